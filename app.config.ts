@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Google's published sample ids: they serve test ads only. Release builds pass their own ids
+// through the environment (see the README); no real id lives in the repository.
+const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const SAMPLE_BANNER_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+const SAMPLE_INTERSTITIAL_AD_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
+
+const env = (name: string, fallback: string): string => process.env[name]?.trim() || fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vistamoor',
+  slug: 'vistamoor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/vistamoor.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#0b1026',
+  android: {
+    package: 'com.vistamoor.app',
+    adaptiveIcon: { foregroundImage: './assets/images/vistamoor.png', backgroundColor: '#0b1026' },
+  },
+  web: {
+    name: 'Drag and Drop Example',
+    shortName: 'Vistamoor',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/vistamoor.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-screen-orientation',
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: env('VISTAMOOR_ANDROID_APP_ID', SAMPLE_ANDROID_APP_ID) },
+    ],
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+  ],
+  extra: {
+    bannerAdUnitId: env('VISTAMOOR_BANNER_AD_UNIT_ID', SAMPLE_BANNER_AD_UNIT_ID),
+    interstitialAdUnitId: env('VISTAMOOR_INTERSTITIAL_AD_UNIT_ID', SAMPLE_INTERSTITIAL_AD_UNIT_ID),
+  },
+});

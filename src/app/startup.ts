@@ -1,0 +1,9 @@
+import { startAds } from '../ads/startAds';
+import { startDetached } from '../platform/detached';
+import { lockPortrait } from '../platform/orientation';
+
+/** Start-up's platform steps, in order; nothing here is awaited. */
+export function runStartup(): void {
+  startAds();
+  startDetached('Orientation lock', lockPortrait);
+}

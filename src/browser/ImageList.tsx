@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { Bannerads } from '../ads/Bannerads';
+import { useInterstitialAd } from '../ads/useInterstitialAd';
+import { getShuffledUrls, makeShuffledUrls } from '../catalogue/shuffledUrls';
+import { subscribeConnectionKind } from '../platform/connectivity';
+import { precachePicture } from '../platform/pictures';
+import { enterImmersiveSticky } from '../platform/systemUi';
+import { Backdrop } from '../ui/Backdrop';
+import { NoticeBox } from '../ui/NoticeBox';
+import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
+import { showsPager, UNKNOWN_STATUS } from './connectionGate';
+import { createPageBuilder } from './pageBuilder';
+import { Pager } from './Pager';
+import { CONNECTION_NOTICE_TEXT } from './texts';
+
+/** The app's one screen: the pictures while on Wi-Fi, the connection notice otherwise. */
+export function ImageList() {
+  const interstitial = useInterstitialAd();
+  const [connectionStatus, setConnectionStatus] = useState(UNKNOWN_STATUS);
+  const [body, setBody] = useState<{ width: number; height: number } | null>(null);
+  const currentIndex = useRef(0);
+  const sheet = useRef<ActionSheetHandle>(null);
+
+  useEffect(() => {
+    interstitial._createInterstitialAd();
+    const unsubscribe = subscribeConnectionKind(setConnectionStatus);
+    makeShuffledUrls();
+    enterImmersiveSticky();
+    return unsubscribe;
+  }, [interstitial]);
+
+  const [buildPage] = useState(() =>
+    createPageBuilder({ urls: getShuffledUrls, precache: precachePicture, currentIndex }),
+  );
+  const openActions = useCallback((index: number) => sheet.current?.open(index), []);
+  const urlAt = useCallback((index: number) => getShuffledUrls()[index] ?? '', []);
+  const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
+
+  const onBodyLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setBody((old) =>
+      old?.width === layout.width && old.height === layout.height
+        ? old
+        : { width: layout.width, height: layout.height },
+    );
+
+  return (
+    <View style={styles.screen}>
+      <Backdrop />
+      <View testID="screen-body" style={styles.body} onLayout={onBodyLayout}>
+        {showsPager(connectionStatus) ? (
+          body && (
+            <Pager
+              urls={getShuffledUrls()}
+              width={body.width}
+              height={body.height}
+              buildPage={buildPage}
+              onOpenActions={openActions}
+            />
+          )
+        ) : (
+          <View style={styles.centred}>
+            <NoticeBox testID="connection-notice" text={CONNECTION_NOTICE_TEXT} />
+          </View>
+        )}
+      </View>
+      <Appbar style={styles.bottomBar}>
+        <Bannerads />
+      </Appbar>
+      <ActionSheet ref={sheet} urlAt={urlAt} showInterstitial={showInterstitial} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'transparent' },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomBar: { justifyContent: 'center' },
+});

@@ -1,0 +1,68 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { NoticeBox } from '../ui/NoticeBox';
+import { PlaceholderView } from './PlaceholderView';
+import { CONNECTION_NOTICE_TEXT } from './texts';
+
+export const PICTURE_FADE_IN = { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' } as const;
+export const PLACEHOLDER_FADE_OUT_MS = 1000;
+
+type LoadState = 'loading' | 'shown' | 'failed';
+
+interface Props {
+  url: string;
+  index: number;
+}
+
+/**
+ * One page's picture, stretched over the whole page. The placeholder stands on top while the
+ * picture loads and fades out once it is ready, while the picture itself fades in.
+ */
+export function PictureLayer({ url, index }: Props) {
+  const [state, setState] = useState<LoadState>('loading');
+  const placeholderOpacity = useRef(new Animated.Value(1)).current;
+
+  const onLoad = () => {
+    setState('shown');
+    Animated.timing(placeholderOpacity, {
+      toValue: 0,
+      duration: PLACEHOLDER_FADE_OUT_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  };
+
+  if (state === 'failed') {
+    return (
+      <View style={styles.centred}>
+        <NoticeBox testID="picture-error" text={CONNECTION_NOTICE_TEXT} bold />
+      </View>
+    );
+  }
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Image
+        testID={`picture-${index}`}
+        source={{ uri: url }}
+        contentFit="fill"
+        cachePolicy="disk"
+        transition={PICTURE_FADE_IN}
+        onLoad={onLoad}
+        onError={() => setState('failed')}
+        style={StyleSheet.absoluteFill}
+      />
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
+      >
+        <PlaceholderView />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,22 @@
+import { MD3LightTheme } from 'react-native-paper';
+
+/** Font family names as registered by `useFonts` in the app shell. */
+export const fonts = {
+  poppinsRegular: 'Poppins_400Regular',
+  poppinsMedium: 'Poppins_500Medium',
+  poppinsBold: 'Poppins_700Bold',
+  lato: 'Lato_400Regular',
+} as const;
+
+export const colors = {
+  white: '#ffffff',
+  black: '#000000',
+  // Backdrop: dusk colours of the app's mark, painted top-right to bottom-left.
+  backdrop: ['#1b2659', '#5a3d74', '#ec8462'] as const,
+  // Notice and error boxes: a translucent pair so the backdrop or picture shows through.
+  noticeGradient: ['rgba(255,255,255,0.28)', 'rgba(27,38,89,0.55)'] as const,
+  spinnerTrack: 'rgba(0,0,0,0.45)',
+} as const;
+
+/** Paper's stock Material 3 theme: the app sets nothing of its own on it. */
+export const theme = MD3LightTheme;
