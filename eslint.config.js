@@ -1,15 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/artifacts/*', 'coverage/*'],
+    ignores: ['**/*.json', 'dist/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/artifacts/*', 'coverage/*'],
   },
   {
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': ['error', { allow: ['warn', 'error', 'log'] }],
-    },
+    // Build scripts, browser tests and benchmarks run on Node.
+    files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 ]);

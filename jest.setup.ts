@@ -1,6 +1,6 @@
 // Shared mocks for native modules that cannot load under jest.
 jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('expo-navigation-bar', () => ({
   setVisibilityAsync: jest.fn(() => Promise.resolve()),

@@ -12,7 +12,7 @@ import { Backdrop } from '../ui/Backdrop';
 import { NoticeBox } from '../ui/NoticeBox';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
-import { createPageBuilder } from './pageBuilder';
+import { PageBuilder } from './pageBuilder';
 import { Pager } from './Pager';
 import { CONNECTION_NOTICE_TEXT } from './texts';
 
@@ -21,7 +21,6 @@ export function ImageList() {
   const interstitial = useInterstitialAd();
   const [connectionStatus, setConnectionStatus] = useState(UNKNOWN_STATUS);
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
-  const currentIndex = useRef(0);
   const sheet = useRef<ActionSheetHandle>(null);
 
   useEffect(() => {
@@ -32,9 +31,7 @@ export function ImageList() {
     return unsubscribe;
   }, [interstitial]);
 
-  const [buildPage] = useState(() =>
-    createPageBuilder({ urls: getShuffledUrls, precache: precachePicture, currentIndex }),
-  );
+  const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: precachePicture }));
   const openActions = useCallback((index: number) => sheet.current?.open(index), []);
   const urlAt = useCallback((index: number) => getShuffledUrls()[index] ?? '', []);
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
@@ -56,7 +53,7 @@ export function ImageList() {
               urls={getShuffledUrls()}
               width={body.width}
               height={body.height}
-              buildPage={buildPage}
+              buildPage={pages.build}
               onOpenActions={openActions}
             />
           )

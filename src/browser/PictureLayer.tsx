@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { NoticeBox } from '../ui/NoticeBox';
@@ -22,7 +22,7 @@ interface Props {
  */
 export function PictureLayer({ url, index }: Props) {
   const [state, setState] = useState<LoadState>('loading');
-  const placeholderOpacity = useRef(new Animated.Value(1)).current;
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
 
   const onLoad = () => {
     setState('shown');
@@ -31,6 +31,7 @@ export function PictureLayer({ url, index }: Props) {
       duration: PLACEHOLDER_FADE_OUT_MS,
       easing: Easing.out(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
+      isInteraction: false,
     }).start();
   };
 
@@ -64,5 +65,5 @@ export function PictureLayer({ url, index }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centred: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -27,7 +27,7 @@ export function PlaceholderView() {
 }
 
 const styles = StyleSheet.create({
-  column: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  column: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: { borderRadius: PLACEHOLDER.radius, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   gap: { height: PLACEHOLDER.gap },

@@ -1,13 +1,9 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
-import type { ConnectionKind, ConnectionListener } from './connectivity.types';
-
-/** The kind that a NetInfo report stands for on a device: its own type, as NetInfo spells it. */
-export function connectionKindOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectionKind {
-  return state.type;
-}
+import { deviceKindOf } from './connectionKind';
+import type { ConnectionListener } from './connectivity.types';
 
 /** Reports every change of the connection kind; NetInfo also reports the current one at once. */
 export function subscribeConnectionKind(listener: ConnectionListener): () => void {
-  return NetInfo.addEventListener((state) => listener(connectionKindOf(state)));
+  return NetInfo.addEventListener((state) => listener(deviceKindOf(state)));
 }

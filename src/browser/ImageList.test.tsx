@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ConnectionListener } from '../platform/connectivity.types';
+import { ImageList } from './ImageList';
+
+const calls: string[] = [];
+let report: ConnectionListener = () => {};
+
+jest.mock('../ads/useInterstitialAd', () => {
+  const handle = { _createInterstitialAd: () => calls.push('load interstitial'), _showInterstitialAd: jest.fn() };
+  return { useInterstitialAd: () => handle };
+});
+jest.mock('../platform/connectivity', () => ({
+  subscribeConnectionKind: (listener: ConnectionListener) => {
+    calls.push('subscribe');
+    report = listener;
+    return () => {};
+  },
+}));
+jest.mock('../catalogue/shuffledUrls', () => {
+  const actual = jest.requireActual('../catalogue/shuffledUrls');
+  return {
+    ...actual,
+    makeShuffledUrls: () => {
+      calls.push('shuffle');
+      return actual.makeShuffledUrls();
+    },
+  };
+});
+jest.mock('../platform/systemUi', () => ({ enterImmersiveSticky: () => calls.push('immersive') }));
+
+function renderScreen() {
+  render(<ImageList />);
+  fireEvent(screen.getByTestId('screen-body'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 720 } },
+  });
+}
+
+beforeEach(() => {
+  calls.length = 0;
+});
+
+describe('the wallpaper screen', () => {
+  it('sets up in order: interstitial load, connectivity, shuffle, immersive mode; once', () => {
+    renderScreen();
+    expect(calls).toEqual(['load interstitial', 'subscribe', 'shuffle', 'immersive']);
+    act(() => report('wifi'));
+    expect(calls).toHaveLength(4);
+  });
+
+  it('shows the notice until Wi-Fi is reported, with the banner slot below in every state', () => {
+    renderScreen();
+    expect(screen.getByText('Check Your Internet Connection \n Thank You')).toBeTruthy();
+    expect(screen.queryByTestId('pager')).toBeNull();
+
+    for (const [kind, pager] of [['wifi', true], ['cellular', false], ['wifi', true], ['none', false]] as const) {
+      act(() => report(kind));
+      expect(screen.queryByTestId('pager') !== null).toBe(pager);
+      expect(screen.queryByTestId('connection-notice') !== null).toBe(!pager);
+      expect(screen.getByTestId('banner-slot')).toBeTruthy();
+    }
+  });
+});
