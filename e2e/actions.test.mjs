@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, it } from 'node:test';
+
+import { useApp } from './support/app.mjs';
+import { waitUntilGone } from './support/dom.mjs';
+import { pictureFor } from './support/fixtures.mjs';
+import { pageSel, pictureUrl, settle, swipe } from './support/pager.mjs';
+
+const SHEET = '[data-testid="action-sheet"]';
+const SNACKBAR = '[data-testid="action-snackbar"]';
+const BACKDROP = '[aria-label="Bottom sheet backdrop"]';
+const ROW_LABELS = [
+  'Set as Home Wallpaper',
+  'Set as Lock Wallpaper',
+  'Set as Both Home and Lock Wallpaper',
+  'Share',
+  'Save to gallery',
+];
+const WEB_WALLPAPER_TEXT = 'Setting a wallpaper needs the Android app';
+const NOT_AVAILABLE = 'Could not download the picture: it is not available';
+
+/** A thumb held on the middle of a page, sent through the browser's touch input. */
+async function longPress(page, selector, holdMs = 900) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing to long-press at ${selector}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const openByMenu = (page, index) => page.locator(`${pageSel(index)} [aria-label="Picture actions"]`).click();
+
+async function rowLabels(page) {
+  await page.locator(SHEET).waitFor({ state: 'visible' });
+  return page.$$eval(`${SHEET} [role="button"]`, (rows) => rows.map((row) => row.getAttribute('aria-label')));
+}
+
+async function tapRow(page, label) {
+  await page.locator(`${SHEET} [aria-label="${label}"]`).click();
+}
+
+async function snackbarShows(page, text) {
+  await page.waitForFunction(
+    ({ selector, text }) => document.querySelector(selector)?.textContent?.trim() === text,
+    { selector: SNACKBAR, text },
+    { timeout: 10_000 },
+  );
+}
+
+/** Requests the page made with fetch(), which only an image action does. */
+const actionRequests = (cdn) => cdn.requests.filter((r) => r.resourceType === 'fetch');
+
+describe('the action sheet in a browser', () => {
+  const app = useApp();
+
+  it('opens the same five rows on a long press and on the menu button, and the barrier closes it', async () => {
+    const { page, cdn } = await app.open({ connection: 'wifi' });
+    await settle(page);
+
+    await longPress(page, pageSel(0));
+    assert.deepEqual(await rowLabels(page), ROW_LABELS, 'rows after a long press');
+    await page.locator(BACKDROP).click({ position: { x: 20, y: 20 } });
+    await waitUntilGone(page, SHEET);
+
+    await openByMenu(page, 0);
+    assert.deepEqual(await rowLabels(page), ROW_LABELS, 'rows after the menu button');
+    await page.locator(BACKDROP).click({ position: { x: 20, y: 20 } });
+    await waitUntilGone(page, SHEET);
+
+    assert.equal(await page.locator(SNACKBAR).count(), 0, 'closing the sheet showed a snack bar');
+    assert.deepEqual(actionRequests(cdn), [], 'closing the sheet started a download');
+  });
+
+  it('saves exactly the bytes of the picture on view as a file named after the photo, then says "Saved"', async () => {
+    const { page, cdn } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    // On page 1 the pager has built page 2 as well: the sheet must still act on page 1.
+    assert.equal(await swipe(page, 'next'), 1);
+    const url = await pictureUrl(page, 1);
+
+    await openByMenu(page, 1);
+    const download = page.waitForEvent('download');
+    await tapRow(page, 'Save to gallery');
+    const saved = await download;
+    await snackbarShows(page, 'Saved');
+
+    const expected = pictureFor(url);
+    const bytes = await readFile(await saved.path());
+    assert.ok(bytes.equals(expected.body), 'the saved file is not the picture on view');
+    const photo = new URL(url).pathname.split('/').pop().replace(/\.[a-z]+$/i, '');
+    assert.equal(saved.suggestedFilename(), `${photo}.png`, 'the file name is not the photo with its real extension');
+    assert.deepEqual(actionRequests(cdn).map((r) => r.url), [url]);
+  });
+
+  it('shares the file where the browser can, and otherwise downloads it and says "Saved"', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    const url = await pictureUrl(page, 0);
+    const canShareFiles = await page.evaluate(
+      () => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File(['x'], 'x.png', { type: 'image/png' })] }),
+    );
+
+    await openByMenu(page, 0);
+    if (canShareFiles) {
+      await tapRow(page, 'Share');
+      await snackbarShows(page, 'Shared');
+      return;
+    }
+    const download = page.waitForEvent('download');
+    await tapRow(page, 'Share');
+    const saved = await download;
+    await snackbarShows(page, 'Saved');
+    assert.ok((await readFile(await saved.path())).equals(pictureFor(url).body));
+  });
+
+  for (const label of ROW_LABELS.slice(0, 3)) {
+    it(`answers "${label}" with the web text and downloads nothing`, async () => {
+      const { page, cdn } = await app.open({ connection: 'wifi' });
+      await settle(page);
+      await openByMenu(page, 0);
+      await tapRow(page, label);
+      await snackbarShows(page, WEB_WALLPAPER_TEXT);
+      await waitUntilGone(page, SHEET);
+      assert.deepEqual(actionRequests(cdn), []);
+    });
+  }
+
+  for (const behaviour of ['404', 'garbage']) {
+    it(`reports a failed download (${behaviour}) and saves nothing`, async () => {
+      const { page, cdn } = await app.open({ connection: 'wifi', cdnFallback: behaviour });
+      await settle(page);
+      let downloads = 0;
+      page.on('download', () => {
+        downloads += 1;
+      });
+
+      await openByMenu(page, 0);
+      await tapRow(page, 'Save to gallery');
+      await snackbarShows(page, NOT_AVAILABLE);
+      assert.equal(actionRequests(cdn).length, 1, 'the action never asked for the picture');
+      // Long enough for a download the app started to have reached the browser.
+      await page.waitForTimeout(500);
+      assert.equal(downloads, 0, 'a file was saved for a failed download');
+    });
+  }
+});

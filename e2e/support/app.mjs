@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser } from './browser.mjs';
+import { CDN_HOSTS, FakeCdn } from './cdn.mjs';
+import { startStaticServer } from './server.mjs';
+
+const E2E_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+export const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
+/** The web export under test; E2E_DIST points elsewhere when an export is kept outside the tree. */
+export const DIST_DIR = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(E2E_DIR, '..', 'dist');
+
+export const VIEWPORT = { width: 412, height: 915 };
+
+/** Stands in for the Network Information API; `__setConnectionType` fires its change event. */
+function emulateConnection(initialType) {
+  const conn = new EventTarget();
+  let type = initialType;
+  Object.defineProperties(conn, {
+    type: { get: () => type },
+    effectiveType: { get: () => '4g' },
+    saveData: { get: () => false },
+  });
+  Object.defineProperty(Navigator.prototype, 'connection', { get: () => conn, configurable: true });
+  window.__setConnectionType = (t) => {
+    type = t;
+    conn.dispatchEvent(new Event('change'));
+  };
+}
+
+function recordUnhandledRejections() {
+  window.__unhandled = [];
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason;
+    window.__unhandled.push(reason instanceof Error ? `${reason.name}: ${reason.message}\n${reason.stack}` : String(reason));
+  });
+}
+
+function slug(text) {
+  return text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase().slice(0, 80);
+}
+
+/**
+ * One browser context with the app open in it. Everything the page does wrong (page errors,
+ * unhandled rejections, console errors, requests to hosts other than ours and the fake CDN)
+ * is collected here and checked after the test.
+ */
+class AppSession {
+  constructor(context, page, cdn, origin, allowConsoleErrors) {
+    this.context = context;
+    this.page = page;
+    this.cdn = cdn;
+    this.origin = origin;
+    this.allowConsoleErrors = allowConsoleErrors;
+    this.pageErrors = [];
+    this.consoleErrors = [];
+    this.blockedRequests = [];
+    this.leftFor = [];
+    this.crashed = false;
+  }
+
+  /** Switches the emulated connection kind and fires the browser's change event. */
+  setConnection = async (type) => {
+    await this.page.evaluate((t) => {
+      if (typeof window.__setConnectionType !== 'function') throw new Error('connection kind is not emulated in this test');
+      window.__setConnectionType(t);
+    }, type);
+  };
+
+  screenshot = async (name) => {
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const file = path.join(ARTIFACTS_DIR, `${slug(name)}.png`);
+    await this.page.screenshot({ path: file });
+    return file;
+  };
+
+  /** Drops what was collected so far, for a test that provokes problems on purpose. */
+  async forgetProblems() {
+    this.pageErrors.length = 0;
+    this.consoleErrors.length = 0;
+    this.blockedRequests.length = 0;
+    this.leftFor.length = 0;
+    await this.page.evaluate(() => {
+      window.__unhandled = [];
+    });
+  }
+
+  /** Everything that went wrong in the page, as readable lines; empty when all was well. */
+  async problems() {
+    const lines = [];
+    if (this.crashed) lines.push('page crashed');
+    for (const url of this.leftFor) lines.push(`the browser left the app for ${url}`);
+    for (const error of this.pageErrors) lines.push(`page error: ${error.stack ?? error.message}`);
+    let unhandled = [];
+    if (!this.crashed && !this.page.isClosed()) {
+      unhandled = await this.page.evaluate(() => window.__unhandled ?? []).catch((e) => [`(could not read: ${e.message})`]);
+    }
+    for (const reason of unhandled) lines.push(`unhandled rejection: ${reason}`);
+    const failedOnPurpose = this.cdn.failedOnPurpose();
+    for (const message of this.consoleErrors) {
+      // The browser logs every failed resource load; those the fake CDN failed on purpose are expected.
+      if (/^Failed to load resource/.test(message.text) && failedOnPurpose.has(message.url)) continue;
+      if (this.allowConsoleErrors.some((pattern) => pattern.test(message.text))) continue;
+      lines.push(`console.error: ${message.text}${message.url ? ` (${message.url})` : ''}`);
+    }
+    for (const url of this.blockedRequests) lines.push(`request to an outside host (blocked): ${url}`);
+    return lines;
+  }
+}
+
+/**
+ * Registers the hooks of a browser suite: one static server and one Chromium for the file,
+ * a fresh context per test, and after each test the check that the page raised no errors.
+ * Call it at the top of a `describe` (or of the file) and open the app with `app.open()`.
+ */
+export function useApp() {
+  let server = null;
+  let browser = null;
+  let session = null;
+
+  before(async () => {
+    server = await startStaticServer(DIST_DIR);
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  afterEach(async (t) => {
+    const current = session;
+    session = null;
+    if (!current) return;
+    try {
+      const problems = await current.problems();
+      if (!t.passed || problems.length > 0) {
+        await current.screenshot(`failed-${t.name}`).catch(() => {});
+      }
+      assert.deepEqual(problems, [], `the page reported problems:\n${problems.join('\n')}`);
+    } finally {
+      await current.context.close();
+    }
+  });
+
+  return {
+    /**
+     * Opens the app in a new context.
+     * - connection: the emulated kind at load ('wifi', 'cellular', …), or null for a browser
+     *   without navigator.connection.
+     * - cdn: rules for the fake CDN (see FakeCdn), cdnFallback: what unmatched URLs get.
+     * - waitFor: a selector to wait for after load (default: the pager or the notice).
+     * - allowConsoleErrors: RegExps of console errors this test expects.
+     */
+    async open({
+      connection = 'wifi',
+      cdn: rules = [],
+      cdnFallback = 'ok',
+      waitFor = '[data-testid="pager"], [data-testid="connection-notice"]',
+      allowConsoleErrors = [],
+      viewport = VIEWPORT,
+    } = {}) {
+      assert.ok(browser, 'the browser did not start');
+      assert.equal(session, null, 'open() called twice in one test');
+      const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+      const fakeCdn = new FakeCdn({ rules, fallback: cdnFallback });
+      const page = await context.newPage();
+      session = new AppSession(context, page, fakeCdn, server.origin, allowConsoleErrors);
+      const current = session;
+
+      await context.addInitScript(recordUnhandledRejections);
+      if (connection !== null) await context.addInitScript(emulateConnection, connection);
+
+      // Routes registered later win, so the fake CDN goes in after the catch-all block.
+      const ours = new Set([server.origin]);
+      await context.route(
+        (url) => !ours.has(url.origin) && !CDN_HOSTS.includes(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:',
+        (route) => {
+          current.blockedRequests.push(route.request().url());
+          return route.abort('blockedbyclient');
+        },
+      );
+      await fakeCdn.install(context);
+
+      page.on('pageerror', (error) => current.pageErrors.push(error));
+      page.on('crash', () => {
+        current.crashed = true;
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error') current.consoleErrors.push({ text: message.text(), url: message.location().url });
+      });
+
+      await page.goto(server.origin, { waitUntil: 'load' });
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame() && !frame.url().startsWith(current.origin)) current.leftFor.push(frame.url());
+      });
+      if (waitFor) await page.waitForSelector(waitFor, { state: 'visible' });
+      return current;
+    },
+  };
+}

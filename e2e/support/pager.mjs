@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+
+export const PAGE_COUNT = 1031;
+export const PAGER = '[data-testid="pager"]';
+export const pageSel = (index) => `[data-testid="page-${index}"]`;
+export const pictureSel = (index) => `[data-testid="picture-${index}"]`;
+
+/** The pager's scroll state as the browser sees it. */
+export function pagerMetrics(page) {
+  return page.$eval(PAGER, (el) => ({ scrollLeft: el.scrollLeft, width: el.clientWidth, scrollWidth: el.scrollWidth }));
+}
+
+/** The page on view, from the scroll offset. */
+export async function currentPageIndex(page) {
+  const { scrollLeft, width } = await pagerMetrics(page);
+  return Math.round(scrollLeft / width);
+}
+
+/** Indexes of the pages that exist in the DOM, ascending. */
+export function mountedPages(page) {
+  return page.$$eval('[data-testid^="page-"]', (els) =>
+    els
+      .map((el) => /^page-(\d+)$/.exec(el.dataset.testid ?? '')?.[1])
+      .filter((n) => n !== undefined)
+      .map(Number)
+      .sort((a, b) => a - b),
+  );
+}
+
+/**
+ * Waits until only the page `index` and its neighbours are mounted and resolves with the
+ * mounted indexes; the list trims its window a little after the scroll ends. On timeout it
+ * fails with what was mounted last.
+ */
+export async function waitForWindowAround(page, index, { timeout = 5_000 } = {}) {
+  try {
+    const handle = await page.waitForFunction(
+      (at) => {
+        const mounted = [...document.querySelectorAll('[data-testid^="page-"]')]
+          .map((el) => /^page-(\d+)$/.exec(el.dataset.testid ?? '')?.[1])
+          .filter((n) => n !== undefined)
+          .map(Number)
+          .sort((a, b) => a - b);
+        return mounted.includes(at) && mounted.every((i) => Math.abs(i - at) <= 1) ? mounted : false;
+      },
+      index,
+      { polling: 'raf', timeout },
+    );
+    return await handle.jsonValue();
+  } catch (error) {
+    if (error?.name !== 'TimeoutError') throw error;
+    const mounted = await mountedPages(page);
+    throw new Error(
+      `on page ${index}, ${mounted.length} pages stayed mounted (${mounted.join(', ')}) for ${timeout} ms: not only the page and its neighbours`,
+    );
+  }
+}
+
+/**
+ * Waits until the pager is at rest: the page on view is mounted, and neither the scroll offset
+ * nor the set of mounted pages has changed for `quietFrames` frames. Fails at once when the
+ * pager is gone (say, the gesture navigated the browser away). Resolves with the page on view.
+ */
+export async function settle(page, { quietFrames = 24, timeout = 10_000 } = {}) {
+  const origin = await page.evaluate(() => {
+    window.__settleKey = null;
+    return location.origin;
+  });
+  const handle = await page.waitForFunction(
+    ({ quietFrames }) => {
+      const el = document.querySelector('[data-testid="pager"]');
+      if (!el) return { left: location.href };
+      const mounted = [...document.querySelectorAll('[data-testid^="page-"]')].map((p) => p.dataset.testid);
+      // At rest the page on view exists; until then the list is still catching up.
+      if (!mounted.includes(`page-${Math.round(el.scrollLeft / el.clientWidth)}`)) return false;
+      const key = `${el.scrollLeft}|${mounted}`;
+      const w = window;
+      if (w.__settleKey !== key) {
+        w.__settleKey = key;
+        w.__settleFrames = 0;
+        return false;
+      }
+      w.__settleFrames += 1;
+      // An object, since page 0 would read as falsy and keep the wait going.
+      return w.__settleFrames >= quietFrames ? { index: Math.round(el.scrollLeft / el.clientWidth) } : false;
+    },
+    { quietFrames },
+    { polling: 'raf', timeout },
+  );
+  const rest = await handle.jsonValue();
+  if (rest.left !== undefined) {
+    throw new Error(
+      rest.left.startsWith(origin)
+        ? 'the pager is gone from the screen'
+        : `the browser left the app for ${rest.left}: a swipe escaped the pager (overscroll history navigation)`,
+    );
+  }
+  return rest.index;
+}
+
+/**
+ * A finger drag across the pager, sent as real touch events through the browser's input
+ * pipeline, so the compositor scrolls and snaps the pager the way it does under a thumb.
+ * direction 'next' drags right to left; 'previous' left to right. `share` is the part of the
+ * page width the finger travels; `holdMs` keeps the finger still before it lifts (no fling).
+ */
+export async function swipe(page, direction, { share = 0.6, steps = 12, stepMs = 16, holdMs = 0 } = {}) {
+  const box = await page.locator(PAGER).boundingBox();
+  if (!box) throw new Error('no pager on screen to swipe');
+  const distance = box.width * share * (direction === 'next' ? -1 : 1);
+  const startX = box.x + box.width / 2 - distance / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  // The events carry the planned times, so the browser's fling velocity does not depend on how
+  // quickly this process gets them out.
+  const t0 = Date.now() / 1000;
+  const at = (i) => t0 + (i * stepMs) / 1000;
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }], timestamp: at(0) });
+    for (let i = 1; i <= steps; i++) {
+      await page.waitForTimeout(stepMs);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: startX + (distance * i) / steps, y }],
+        timestamp: at(i),
+      });
+    }
+    if (holdMs > 0) await page.waitForTimeout(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: at(steps) + Math.max(holdMs, 1) / 1000,
+    });
+  } finally {
+    await cdp.detach();
+  }
+  return settle(page);
+}
+
+/** Scrolls the pager element straight to a page, as a script would, and waits for rest. */
+export async function jumpTo(page, index) {
+  await page.$eval(PAGER, (el, i) => {
+    el.scrollLeft = i * el.clientWidth;
+  }, index);
+  return settle(page);
+}
+
+/** The URL of the picture shown on a page (the <img> expo-image renders once loaded). */
+export async function pictureUrl(page, index) {
+  const img = page.locator(`${pictureSel(index)} img`).first();
+  await img.waitFor({ state: 'attached' });
+  return img.getAttribute('src');
+}
+
+/** The page whose left edge sits at the pager's left edge, read from the DOM rather than the offset. */
+export function pageInView(page) {
+  return page.$$eval('[data-testid^="page-"]', (els) => {
+    const pager = document.querySelector('[data-testid="pager"]').getBoundingClientRect();
+    const hit = els.find((el) => Math.abs(el.getBoundingClientRect().left - pager.left) < 1);
+    return hit ? Number(hit.dataset.testid.slice('page-'.length)) : null;
+  });
+}
+
+/** The pager is on page `index` by its offset and by what is on screen, and the page is labelled. */
+export async function expectOnPage(page, index) {
+  assert.equal(await currentPageIndex(page), index, 'scroll offset');
+  assert.equal(await pageInView(page), index, 'page element in view');
+  const name = `Wallpaper ${index + 1} of ${PAGE_COUNT}`;
+  const label = page.locator(pageSel(index)).getByRole('img', { name, exact: true });
+  assert.equal(await label.count(), 1, `page ${index} lacks its "${name}" label`);
+}
