@@ -9,7 +9,8 @@ import { CONNECTION_NOTICE_TEXT } from './texts';
 export const PICTURE_FADE_IN = { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' } as const;
 export const PLACEHOLDER_FADE_OUT_MS = 1000;
 
-type LoadState = 'loading' | 'shown' | 'failed';
+// 'shown' once the picture is ready; 'settled' once the placeholder has faded out and gone.
+type LoadState = 'loading' | 'shown' | 'settled' | 'failed';
 
 interface Props {
   url: string;
@@ -32,7 +33,7 @@ export function PictureLayer({ url, index }: Props) {
       easing: Easing.out(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
       isInteraction: false,
-    }).start();
+    }).start(({ finished }) => finished && setState('settled'));
   };
 
   if (state === 'failed') {
@@ -54,12 +55,14 @@ export function PictureLayer({ url, index }: Props) {
         onError={() => setState('failed')}
         style={StyleSheet.absoluteFill}
       />
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
-      >
-        <PlaceholderView />
-      </Animated.View>
+      {state !== 'settled' && (
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
+        >
+          <PlaceholderView />
+        </Animated.View>
+      )}
     </View>
   );
 }

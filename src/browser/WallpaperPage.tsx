@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { colors } from '../ui/theme';
@@ -22,7 +22,7 @@ export const WallpaperPage = memo(function WallpaperPage({ index, count, url, wi
     <Pressable
       testID={`page-${index}`}
       onLongPress={() => onOpenActions(index)}
-      style={{ width, height }}
+      style={[{ width, height }, styles.snap]}
     >
       <View
         accessible
@@ -45,4 +45,7 @@ export const WallpaperPage = memo(function WallpaperPage({ index, count, url, wi
 
 const styles = StyleSheet.create({
   menu: { position: 'absolute', top: 0, right: 0 },
+  // In the browser, paging is CSS scroll snapping, where a fast flick may fly past a page;
+  // a device pager moves one page per fling, and so should the web.
+  snap: Platform.select({ web: { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object, default: {} }),
 });

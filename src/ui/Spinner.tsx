@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
-import { colors } from './theme';
-
-export const SPINNER = { size: 48, strokeWidth: 8, periodMs: 1000 } as const;
+import { SPINNER, SPINNER_A11Y, spinnerStyles as styles } from './spinnerStyles';
 
 /** Circular indeterminate progress: a white quarter arc turning on a dark ring. */
 export function Spinner({ testID }: { testID?: string }) {
@@ -14,7 +12,7 @@ export function Spinner({ testID }: { testID?: string }) {
         toValue: 1,
         duration: SPINNER.periodMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
         // A looping animation must not hold InteractionManager: the pager's windowing waits on it.
         isInteraction: false,
       }),
@@ -24,23 +22,9 @@ export function Spinner({ testID }: { testID?: string }) {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View testID={testID} accessible accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.box}>
+    <View testID={testID} {...SPINNER_A11Y} style={styles.box}>
       <View style={[styles.ring, styles.track]} />
       <Animated.View style={[styles.ring, styles.arc, { transform: [{ rotate }] }]} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: SPINNER.size, height: SPINNER.size },
-  ring: {
-    ...StyleSheet.absoluteFill,
-    borderRadius: SPINNER.size / 2,
-    borderWidth: SPINNER.strokeWidth,
-  },
-  track: { borderColor: colors.spinnerTrack },
-  arc: {
-    borderColor: 'transparent',
-    borderTopColor: colors.white,
-  },
-});

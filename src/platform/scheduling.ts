@@ -1,0 +1,2 @@
+/** Devices need no tuning of deferred work. */
+export function tuneDeferredWork(): void {}
