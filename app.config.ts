@@ -20,6 +20,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.vistamoor.app',
     adaptiveIcon: { foregroundImage: './assets/images/vistamoor.png', backgroundColor: '#0b1026' },
+    // The wallpaper module's own manifest declares it too; listed here so the app's manifest shows it.
+    permissions: ['android.permission.SET_WALLPAPER'],
+    // Saving to the gallery only adds pictures: nothing may read the user's library.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+    ],
   },
   web: {
     name: 'Drag and Drop Example',
@@ -36,6 +47,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { androidAppId: env('VISTAMOOR_ANDROID_APP_ID', SAMPLE_ANDROID_APP_ID) },
     ],
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    // No READ_MEDIA_* at all: the gallery port asks for write-only access.
+    ['expo-media-library', { granularPermissions: [], isAccessMediaLocationEnabled: false }],
+    './plugins/withGalleryWritePermission',
   ],
   extra: {
     bannerAdUnitId: env('VISTAMOOR_BANNER_AD_UNIT_ID', SAMPLE_BANNER_AD_UNIT_ID),

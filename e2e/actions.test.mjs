@@ -136,6 +136,15 @@ describe('the action sheet in a browser', () => {
     it(`reports a failed download (${behaviour}) and saves nothing`, async () => {
       const { page, cdn } = await app.open({ connection: 'wifi', cdnFallback: behaviour });
       await settle(page);
+      // A save is a click on an <a download>, made before the result is shown: count those.
+      await page.evaluate(() => {
+        window.__saveClicks = 0;
+        const click = HTMLAnchorElement.prototype.click;
+        HTMLAnchorElement.prototype.click = function () {
+          if (this.hasAttribute('download')) window.__saveClicks += 1;
+          return click.call(this);
+        };
+      });
       let downloads = 0;
       page.on('download', () => {
         downloads += 1;
@@ -145,9 +154,8 @@ describe('the action sheet in a browser', () => {
       await tapRow(page, 'Save to gallery');
       await snackbarShows(page, NOT_AVAILABLE);
       assert.equal(actionRequests(cdn).length, 1, 'the action never asked for the picture');
-      // Long enough for a download the app started to have reached the browser.
-      await page.waitForTimeout(500);
-      assert.equal(downloads, 0, 'a file was saved for a failed download');
+      assert.equal(await page.evaluate(() => window.__saveClicks), 0, 'a file was saved for a failed download');
+      assert.equal(downloads, 0, 'the browser downloaded a file for a failed download');
     });
   }
 });

@@ -1,0 +1,2 @@
+export { default as WallpaperManager } from './src/WallpaperManagerModule';
+export * from './src/WallpaperManager.types';

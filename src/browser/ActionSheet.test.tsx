@@ -1,0 +1,201 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useRef } from 'react';
+
+import { renderWithProviders } from '../test-utils';
+import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
+import { type FakeResponse, fakeImageActions, PICTURES } from './actions/fakePorts';
+import { INTERSTITIAL_DELAY_MS, sheetRows } from './actions/sheetRows';
+import { WallpaperPage } from './WallpaperPage';
+
+const URLS = [
+  'https://images.pexels.com/photos/3225517/pexels-photo-3225517.jpeg?auto=compress',
+  'https://images.pexels.com/photos/2627945/pexels-photo-2627945.jpeg?auto=compress',
+  'https://images.unsplash.com/photo-1654749237440-8540f6400b1d?ixlib=rb-4.0.3&w=500',
+];
+
+let mockFake = fakeImageActions(() => ({ status: 200, body: PICTURES.jpeg }));
+jest.mock('./actions/createImageActions', () => ({ createImageActions: () => mockFake.actions }));
+
+const showInterstitial = jest.fn();
+
+function answerWith(respond: (url: string) => FakeResponse, answers?: Parameters<typeof fakeImageActions>[1]) {
+  mockFake = fakeImageActions(respond, answers);
+}
+
+/** The pages as the pager lays them out (the last one built last) and the one sheet of the screen. */
+function Screen() {
+  const sheet = useRef<ActionSheetHandle>(null);
+  return (
+    <>
+      {URLS.map((url, index) => (
+        <WallpaperPage
+          key={url}
+          index={index}
+          count={URLS.length}
+          url={url}
+          width={400}
+          height={800}
+          onOpenActions={(i) => sheet.current?.open(i)}
+        />
+      ))}
+      <ActionSheet ref={sheet} urlAt={(i) => URLS[i] ?? ''} showInterstitial={showInterstitial} />
+    </>
+  );
+}
+
+const OPENERS = [
+  ['a long press', (page: number) => fireEvent(screen.getByTestId(`page-${page}`), 'longPress')],
+  ['the menu button', (page: number) => fireEvent.press(screen.getAllByLabelText('Picture actions')[page]!)],
+] as const;
+
+const rowButtons = () => within(screen.getByTestId('action-sheet')).getAllByRole('button');
+const tapRow = (label: string) => fireEvent.press(within(screen.getByTestId('action-sheet')).getByLabelText(label));
+const snackText = () => screen.queryByTestId('action-snackbar') && screen.getByTestId('action-snackbar');
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+// The icon font loads once up front, so no icon re-renders itself in the middle of a test.
+beforeAll(() => MaterialIcons.loadFont());
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  showInterstitial.mockClear();
+  answerWith(() => ({ status: 200, body: PICTURES.jpeg }));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the action sheet', () => {
+  it.each(OPENERS)('opens on %s with the five rows of the table: order, icons, labels', (_name, open) => {
+    renderWithProviders(<Screen />);
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+    act(() => open(1));
+    const expected = sheetRows(1);
+    expect(rowButtons().map((b) => b.props.accessibilityLabel)).toEqual(expected.map((r) => r.label));
+    expect(screen.UNSAFE_getAllByType(MaterialIcons).slice(-5).map((icon) => icon.props.name)).toEqual(
+      expected.map((r) => r.icon),
+    );
+    expect(expected.map((r) => r.label)).toEqual([
+      'Set as Home Wallpaper',
+      'Set as Lock Wallpaper',
+      'Set as Both Home and Lock Wallpaper',
+      'Share',
+      'Save to gallery',
+    ]);
+  });
+
+  it('does not open on a single tap of the page', () => {
+    renderWithProviders(<Screen />);
+    fireEvent.press(screen.getByTestId('page-0'));
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'))],
+    ['a downward drag', () => fireEvent(screen.getByTestId('bottom-sheet'), 'panDownToClose')],
+  ])('closes on %s and starts nothing', async (_name, close) => {
+    renderWithProviders(<Screen />);
+    act(() => OPENERS[0][1](0));
+    act(() => close());
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(INTERSTITIAL_DELAY_MS * 2);
+    });
+    expect(mockFake.requested).toEqual([]);
+    expect(showInterstitial).not.toHaveBeenCalled();
+    expect(snackText()).toBeNull();
+  });
+
+  it.each(OPENERS)('acts on the page whose %s opened it, not the page built last', async (_name, open) => {
+    renderWithProviders(<Screen />);
+    act(() => open(1));
+    act(() => tapRow('Set as Home Wallpaper'));
+    await settle();
+    expect(mockFake.requested).toEqual([URLS[1]]);
+    expect(mockFake.calls.map((c) => `${c.call}: ${c.file}`)).toEqual(['wallpaper 1: pexels-photo-2627945.jpg']);
+  });
+
+  it.each([
+    ['Set as Home Wallpaper', 1],
+    ['Set as Lock Wallpaper', 1],
+    ['Set as Both Home and Lock Wallpaper', 1],
+    ['Save to gallery', 1],
+    ['Share', 0],
+  ])('asks for the interstitial 3 s after a tap on "%s": %i time(s), also when the action failed', async (label, times) => {
+    for (const response of [{ status: 200, body: PICTURES.jpeg }, { fails: { kind: 'offline' } }] as const) {
+      showInterstitial.mockClear();
+      answerWith(() => response);
+      const { unmount } = renderWithProviders(<Screen />);
+      act(() => OPENERS[0][1](0));
+      act(() => tapRow(label));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(INTERSTITIAL_DELAY_MS - 1);
+      });
+      expect(showInterstitial).not.toHaveBeenCalled();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(showInterstitial).toHaveBeenCalledTimes(times);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(INTERSTITIAL_DELAY_MS * 3);
+      });
+      expect(showInterstitial).toHaveBeenCalledTimes(times);
+      unmount();
+    }
+  });
+
+  it('closes at once, says the action is under way, then how it ended', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answerWith(() => ({ held, body: PICTURES.jpeg }));
+    renderWithProviders(<Screen />);
+    act(() => OPENERS[1][1](2));
+    act(() => tapRow('Set as Home Wallpaper'));
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+    expect(screen.getByText('Setting wallpaper…')).toBeTruthy();
+    release();
+    await settle();
+    expect(screen.queryByText('Setting wallpaper…')).toBeNull();
+    expect(screen.getByText('Home Wallpaper Activated')).toBeTruthy();
+  });
+
+  it('reports a failure in words, not the confirmation', async () => {
+    answerWith(() => ({ status: 200, body: PICTURES.jpeg }), { wallpaper: () => ({ kind: 'declined' }) });
+    renderWithProviders(<Screen />);
+    act(() => OPENERS[0][1](0));
+    act(() => tapRow('Set as Lock Wallpaper'));
+    await settle();
+    expect(screen.getByText('Could not set the lock screen wallpaper: the device would not set it')).toBeTruthy();
+    expect(screen.queryByText('Lock Wallpaper Activated')).toBeNull();
+  });
+
+  it('shows two messages in quick succession one after the other', async () => {
+    renderWithProviders(<Screen />);
+    act(() => OPENERS[0][1](0));
+    act(() => tapRow('Save to gallery'));
+    act(() => OPENERS[0][1](1));
+    act(() => tapRow('Share'));
+    await settle();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.queryByText('Shared')).toBeNull();
+    // Paper's own display time: the first message goes, then the second comes.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByText('Shared')).toBeTruthy();
+  });
+
+  it('styles the snack bar: white, Poppins 500 in black', async () => {
+    renderWithProviders(<Screen />);
+    act(() => OPENERS[0][1](0));
+    act(() => tapRow('Save to gallery'));
+    await settle();
+    expect(screen.getByText('Saved')).toHaveStyle({ fontFamily: 'Poppins_500Medium', color: '#000000' });
+    expect(screen.getByTestId('action-snackbar')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+});

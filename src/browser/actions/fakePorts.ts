@@ -1,0 +1,191 @@
+/**
+ * In-memory stand-ins for the ports an image action uses, for tests. The fake network answers
+ * each URL as told; the device fakes record every call with the bytes the file held at the time.
+ */
+import type { DownloadFailure, DownloadPicture } from '../../platform/download.types';
+import type { GalleryAnswer, GalleryPort } from '../../platform/gallery.types';
+import type { PictureFile, PictureFiles } from '../../platform/pictureFiles.types';
+import type { ShareAnswer, SharePort } from '../../platform/share.types';
+import type { WallpaperAnswer, WallpaperLocation, WallpaperPort } from '../../platform/wallpaper.types';
+import { type ImageActionDeps, ImageActions } from './imageActions';
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+const text = (value: string) => new TextEncoder().encode(value);
+
+export const PICTURES = {
+  jpeg: bytes(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x07),
+  png: bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49),
+  webp: Uint8Array.from([...text('RIFF'), 0x24, 0, 0, 0, ...text('WEBPVP8 ')]),
+  html: text('<!doctype html><html><body><h1>404</h1></body></html>'),
+  otherJpeg: bytes(0xff, 0xd8, 0xff, 0xdb, 0x00, 0x43, 0x00, 0x08, 0x06, 0x06),
+};
+
+export class FakeFiles implements PictureFiles {
+  /** uri → bytes, for every file that exists. */
+  readonly contents = new Map<string, Uint8Array>();
+
+  reserve(runId: string, baseName: string): PictureFile {
+    const name = `${baseName}.download`;
+    return { uri: `mem://${runId}/${name}`, name, runId };
+  }
+
+  append(file: PictureFile, chunk: Uint8Array): void {
+    const before = this.contents.get(file.uri) ?? new Uint8Array(0);
+    this.contents.set(file.uri, Uint8Array.from([...before, ...chunk]));
+  }
+
+  bytesOf(file: PictureFile): Uint8Array | undefined {
+    return this.contents.get(file.uri);
+  }
+
+  size(file: PictureFile): number {
+    return this.contents.get(file.uri)?.length ?? 0;
+  }
+
+  async head(file: PictureFile, count: number): Promise<Uint8Array> {
+    return (this.contents.get(file.uri) ?? new Uint8Array(0)).slice(0, count);
+  }
+
+  rename(file: PictureFile, name: string): PictureFile {
+    const renamed = { uri: `mem://${file.runId}/${name}`, name, runId: file.runId };
+    const content = this.contents.get(file.uri);
+    this.contents.delete(file.uri);
+    if (content) this.contents.set(renamed.uri, content);
+    return renamed;
+  }
+
+  remove(file: PictureFile): void {
+    for (const uri of [...this.contents.keys()]) {
+      if (uri.startsWith(`mem://${file.runId}/`)) this.contents.delete(uri);
+    }
+  }
+
+  removeLeftovers(activeRuns: ReadonlySet<string>): void {
+    for (const uri of [...this.contents.keys()]) {
+      if (!activeRuns.has(uri.split('/')[2] ?? '')) this.contents.delete(uri);
+    }
+  }
+
+  /** Names of the files that are still there. */
+  left(): string[] {
+    return [...this.contents.keys()].map((uri) => uri.slice(uri.lastIndexOf('/') + 1));
+  }
+}
+
+/** What the fake network does with one URL. */
+export type FakeResponse =
+  | { readonly status: number; readonly body: Uint8Array }
+  /** Sends `chunks` one by one, `every` ms apart. */
+  | { readonly status: 200; readonly chunks: readonly Uint8Array[]; readonly every: number }
+  /** Sends these bytes, then nothing more until aborted. */
+  | { readonly stallAfter: Uint8Array }
+  /** Waits for `held`, then sends `body`. */
+  | { readonly held: Promise<void>; readonly body: Uint8Array }
+  /** Writes `written`, then fails like the real port would. */
+  | { readonly fails: DownloadFailure; readonly written?: Uint8Array };
+
+const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A download port over a fake network. Like expo-file-system's, a non-2xx status fails and
+ * writes no file, and a failure part-way can leave what was written.
+ */
+export function fakeDownload(files: FakeFiles, respond: (url: string) => FakeResponse) {
+  const requested: string[] = [];
+  const download: DownloadPicture = async (url, to, { signal, onProgress }) => {
+    requested.push(url);
+    const response = respond(url);
+    if ('fails' in response) {
+      if (response.written) files.append(to, response.written);
+      return { ok: false, failure: response.fails };
+    }
+    if ('stallAfter' in response) {
+      files.append(to, response.stallAfter);
+      onProgress();
+      await new Promise((resolve) => signal.addEventListener('abort', resolve));
+      return { ok: false, failure: { kind: 'aborted' } };
+    }
+    if ('held' in response) {
+      await response.held;
+      files.append(to, response.body);
+      return { ok: true };
+    }
+    if (response.status < 200 || response.status > 299) return { ok: false, failure: { kind: 'http', status: response.status } };
+    if ('chunks' in response) {
+      for (const chunk of response.chunks) {
+        await later(response.every);
+        files.append(to, chunk);
+        onProgress();
+      }
+      return { ok: true };
+    }
+    files.append(to, response.body);
+    onProgress();
+    return { ok: true };
+  };
+  return { download, requested };
+}
+
+/** One device call as a test reads it: which service, which file, and the bytes it got. */
+export interface DeviceCall {
+  readonly call: string;
+  readonly file: string;
+  readonly bytes: Uint8Array | undefined;
+}
+
+export interface FakeDeviceAnswers {
+  wallpaper?: (location: WallpaperLocation) => WallpaperAnswer | Promise<WallpaperAnswer>;
+  gallery?: () => GalleryAnswer;
+  share?: () => ShareAnswer;
+  wallpaperAvailable?: boolean;
+}
+
+export function fakeDevices(files: FakeFiles, answers: FakeDeviceAnswers = {}) {
+  const calls: DeviceCall[] = [];
+  const record = (call: string, file: PictureFile) => calls.push({ call, file: file.name, bytes: files.bytesOf(file) });
+  const wallpaper: WallpaperPort = {
+    available: answers.wallpaperAvailable ?? true,
+    async setWallpaper(file, location) {
+      const at = record(`wallpaper ${location}`, file) - 1;
+      const answer = (await answers.wallpaper?.(location)) ?? { kind: 'set' };
+      // The service reads the file while it works: what it got is what the file held at the end.
+      calls[at] = { ...calls[at]!, bytes: files.bytesOf(file) };
+      return answer;
+    },
+  };
+  const gallery: GalleryPort = {
+    async saveToAlbum(file, album) {
+      record(`gallery ${album}`, file);
+      return answers.gallery?.() ?? { kind: 'saved' };
+    },
+  };
+  const share: SharePort = {
+    async shareFile(file, mimeType) {
+      record(`share ${mimeType}`, file);
+      return answers.share?.() ?? { kind: 'shared' };
+    },
+  };
+  return { wallpaper, gallery, share, calls };
+}
+
+/** Image actions on fake ports, with everything a test wants to look at afterwards. */
+export function fakeImageActions(
+  respond: (url: string) => FakeResponse,
+  answers: FakeDeviceAnswers = {},
+  files = new FakeFiles(),
+) {
+  const network = fakeDownload(files, respond);
+  const devices = fakeDevices(files, answers);
+  const reports: string[] = [];
+  let run = 0;
+  const deps: ImageActionDeps = {
+    files,
+    download: network.download,
+    wallpaper: devices.wallpaper,
+    gallery: devices.gallery,
+    share: devices.share,
+    newRunId: () => `run-${++run}`,
+    report: (problem) => reports.push(problem),
+  };
+  return { actions: new ImageActions(deps), files, requested: network.requested, calls: devices.calls, reports };
+}

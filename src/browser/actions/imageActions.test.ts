@@ -1,0 +1,197 @@
+import type { WallpaperAnswer } from '../../platform/wallpaper.types';
+import { type FakeDeviceAnswers, type FakeResponse, FakeFiles, fakeImageActions, PICTURES } from './fakePorts';
+import { ABORT_GRACE_MS, type ImageActionName, STALL_TIMEOUT_MS } from './imageActions';
+import { outcomeText } from './messages';
+import { sheetRows } from './sheetRows';
+
+const URL = 'https://images.pexels.com/photos/3225517/pexels-photo-3225517.jpeg?auto=compress&cs=tinysrgb&w=1260';
+const OTHER_URL = 'https://images.unsplash.com/photo-1654749237440-8540f6400b1d?ixlib=rb-4.0.3&w=500';
+
+const ok = (body: Uint8Array): FakeResponse => ({ status: 200, body });
+const declined: WallpaperAnswer = { kind: 'declined' };
+const broken: WallpaperAnswer = { kind: 'failed', reason: 'failed', message: 'IOException: broken pipe' };
+
+const NOT_AVAILABLE = 'Could not download the picture: it is not available';
+const HOME_NOT_SET = 'Could not set the home screen wallpaper: the device would not set it';
+
+/** Runs one action to its end (fake timers let a stall play out) and reads what it did. */
+async function runAction(action: ImageActionName, url: string, response: FakeResponse, answers?: FakeDeviceAnswers) {
+  const fake = fakeImageActions(() => response, answers);
+  const pending = fake.actions[action](url);
+  await jest.runAllTimersAsync();
+  const outcome = await pending;
+  const row = sheetRows(0).find((r) => r.action === action)!;
+  return {
+    ...fake,
+    outcome,
+    message: outcomeText(row, outcome),
+    deviceCalls: fake.calls.map(({ call, file }) => `${call}: ${file}`),
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('an image action run', () => {
+  it.each<[string, ImageActionName, string, FakeResponse, FakeDeviceAnswers, string[], string]>([
+    ['a good picture', '_walpaperhome', URL, ok(PICTURES.jpeg), {}, ['wallpaper 1: pexels-photo-3225517.jpg'], 'Home Wallpaper Activated'],
+    ['a good picture, lock screen', '_walpaperlock', URL, ok(PICTURES.jpeg), {}, ['wallpaper 2: pexels-photo-3225517.jpg'], 'Lock Wallpaper Activated'],
+    [
+      'a good picture, both screens',
+      '_walpaperboth',
+      URL,
+      ok(PICTURES.jpeg),
+      {},
+      ['wallpaper 1: pexels-photo-3225517.jpg', 'wallpaper 2: pexels-photo-3225517.jpg'],
+      'Both Wallpaper Activated',
+    ],
+    ['a PNG into the gallery', '_gallery', URL, ok(PICTURES.png), {}, ['gallery Vistamoor: pexels-photo-3225517.png'], 'Saved'],
+    ['a WebP to the share sheet', '_share', OTHER_URL, ok(PICTURES.webp), {}, ['share image/jpeg: photo-1654749237440-8540f6400b1d.webp'], 'Shared'],
+    ['404 with an HTML body', '_walpaperhome', URL, { status: 404, body: PICTURES.html }, {}, [], NOT_AVAILABLE],
+    ['an empty body', '_walpaperhome', URL, ok(new Uint8Array(0)), {}, [], NOT_AVAILABLE],
+    ['a body that is not a picture', '_gallery', URL, ok(PICTURES.html), {}, [], NOT_AVAILABLE],
+    ['offline', '_walpaperhome', URL, { fails: { kind: 'offline' } }, {}, [], 'Could not download the picture: no connection'],
+    [
+      'no progress for 30 s',
+      '_walpaperhome',
+      URL,
+      { stallAfter: PICTURES.jpeg.slice(0, 4) },
+      {},
+      [],
+      'Could not download the picture: the connection stopped responding',
+    ],
+    [
+      'a full disk part-way',
+      '_gallery',
+      URL,
+      { fails: { kind: 'disk-full' }, written: PICTURES.jpeg.slice(0, 5) },
+      {},
+      [],
+      'Could not save the picture: not enough space on the device',
+    ],
+    ['a wallpaper service error', '_walpaperhome', URL, ok(PICTURES.jpeg), { wallpaper: () => broken }, ['wallpaper 1: pexels-photo-3225517.jpg'], HOME_NOT_SET],
+    [
+      'a negative answer to the first call of both',
+      '_walpaperboth',
+      URL,
+      ok(PICTURES.jpeg),
+      { wallpaper: (location) => (location === 1 ? declined : { kind: 'set' }) },
+      ['wallpaper 1: pexels-photo-3225517.jpg', 'wallpaper 2: pexels-photo-3225517.jpg'],
+      HOME_NOT_SET,
+    ],
+    [
+      'an error in the first call of both',
+      '_walpaperboth',
+      URL,
+      ok(PICTURES.jpeg),
+      { wallpaper: () => broken },
+      ['wallpaper 1: pexels-photo-3225517.jpg'],
+      'Could not set the home and lock screen wallpaper: the device would not set it',
+    ],
+    [
+      'a refused gallery permission',
+      '_gallery',
+      URL,
+      ok(PICTURES.jpeg),
+      { gallery: () => ({ kind: 'refused' }) },
+      ['gallery Vistamoor: pexels-photo-3225517.jpg'],
+      'Could not save to the gallery: permission refused',
+    ],
+  ])('%s (%s): device calls, message, no file left', async (_name, action, url, response, answers, deviceCalls, message) => {
+    const run = await runAction(action, url, response, answers);
+    expect(run.deviceCalls).toEqual(deviceCalls);
+    expect(run.message).toBe(message);
+    expect(run.files.left()).toEqual([]);
+  });
+
+  it.each([
+    ['a malformed URL', 'not a url'],
+    ['an http URL', 'http://images.pexels.com/photos/1/pexels-photo-1.jpeg'],
+    ['a URL without a host', 'https:///photos/1.jpeg'],
+  ])('fails %s before any traffic', async (_name, url) => {
+    const run = await runAction('_walpaperhome', url, ok(PICTURES.jpeg));
+    expect(run.requested).toEqual([]);
+    expect(run.calls).toEqual([]);
+    expect(run.message).toBe(NOT_AVAILABLE);
+  });
+
+  it('hands every device call exactly the downloaded bytes', async () => {
+    const run = await runAction('_walpaperboth', URL, ok(PICTURES.jpeg));
+    expect(run.calls.map((c) => c.bytes)).toEqual([PICTURES.jpeg, PICTURES.jpeg]);
+  });
+
+  it('keeps a slow download that goes on sending, and cuts one that stops', async () => {
+    const chunks = [PICTURES.jpeg.slice(0, 4), PICTURES.jpeg.slice(4, 8), PICTURES.jpeg.slice(8)];
+    const slow = await runAction('_walpaperhome', URL, { status: 200, chunks, every: STALL_TIMEOUT_MS - 1 });
+    expect(slow.outcome).toEqual({ kind: 'done' });
+    expect(slow.calls[0]?.bytes).toEqual(PICTURES.jpeg);
+
+    const fake = fakeImageActions(() => ({ stallAfter: PICTURES.jpeg.slice(0, 3) }));
+    const outcome = fake.actions._walpaperhome(URL);
+    const settled = jest.fn();
+    void outcome.then(settled);
+    await jest.advanceTimersByTimeAsync(STALL_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1 + ABORT_GRACE_MS);
+    expect(settled).toHaveBeenCalledWith({ kind: 'failed', failure: { kind: 'timeout' } });
+  });
+
+  it('makes the lock-screen call of both only once the home-screen call has completed', async () => {
+    let finishHome: (answer: WallpaperAnswer) => void = () => {};
+    const fake = fakeImageActions(() => ok(PICTURES.jpeg), {
+      wallpaper: (location) =>
+        location === 1 ? new Promise<WallpaperAnswer>((resolve) => (finishHome = resolve)) : { kind: 'set' },
+    });
+    const outcome = fake.actions._walpaperboth(URL);
+    await jest.runAllTimersAsync();
+    expect(fake.calls.map((c) => c.call)).toEqual(['wallpaper 1']);
+    finishHome({ kind: 'set' });
+    await expect(outcome).resolves.toEqual({ kind: 'done' });
+    expect(fake.calls.map((c) => c.call)).toEqual(['wallpaper 1', 'wallpaper 2']);
+  });
+
+  it('gives two overlapping runs of the same picture each their own file and their own bytes', async () => {
+    // The same URL twice (the catalogue repeats some), answered with different bytes; the first
+    // run's wallpaper call is still reading when the second run downloads and finishes.
+    const answers = [PICTURES.jpeg, PICTURES.otherJpeg];
+    let finishFirst: (answer: WallpaperAnswer) => void = () => {};
+    let wallpaperCalls = 0;
+    const fake = fakeImageActions(() => ok(answers.shift()!), {
+      wallpaper: () =>
+        ++wallpaperCalls === 1 ? new Promise<WallpaperAnswer>((resolve) => (finishFirst = resolve)) : { kind: 'set' },
+    });
+    const first = fake.actions._walpaperhome(URL);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(fake.actions._walpaperhome(URL)).resolves.toEqual({ kind: 'done' });
+    finishFirst({ kind: 'set' });
+    await expect(first).resolves.toEqual({ kind: 'done' });
+    expect(fake.calls.map((c) => c.bytes)).toEqual([PICTURES.jpeg, PICTURES.otherJpeg]);
+    expect(fake.files.left()).toEqual([]);
+  });
+
+  it('removes what a run of an earlier start left, but not the file of a run in flight', async () => {
+    const files = new FakeFiles();
+    files.append({ uri: 'mem://died-earlier/pexels-photo-1.download', name: 'pexels-photo-1.download', runId: 'died-earlier' }, PICTURES.jpeg);
+    const fake = fakeImageActions(() => ({ stallAfter: PICTURES.jpeg.slice(0, 3) }), {}, files);
+    const inFlight = fake.actions._gallery(URL);
+    await jest.advanceTimersByTimeAsync(0);
+
+    fake.actions.removeLeftovers();
+    expect(files.left()).toEqual(['pexels-photo-3225517.download']);
+
+    await jest.runAllTimersAsync();
+    await inFlight;
+    expect(files.left()).toEqual([]);
+  });
+
+  it('starts nothing for a wallpaper where there is no wallpaper service', async () => {
+    const fake = fakeImageActions(() => ok(PICTURES.jpeg), { wallpaperAvailable: false });
+    expect(fake.actions.unavailable('_walpaperboth')).toEqual({ kind: 'wallpaper-unavailable' });
+    expect(fake.actions.unavailable('_gallery')).toBeNull();
+    await expect(fake.actions._walpaperhome(URL)).resolves.toEqual({
+      kind: 'failed',
+      failure: { kind: 'wallpaper-unavailable' },
+    });
+    expect(fake.requested).toEqual([]);
+  });
+});

@@ -1,0 +1,39 @@
+import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
+
+import { gallery } from './gallery';
+
+// The imports are the jest stand-ins of __mocks__/expo-media-library.ts.
+const file = { uri: 'file:///cache/picture-actions/run-1/pexels-photo-1.jpg', name: 'pexels-photo-1.jpg', runId: 'run-1' };
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the gallery port', () => {
+  it('asks only to add pictures, makes the album on first use and adds to it afterwards', async () => {
+    await expect(gallery.saveToAlbum(file, 'Vistamoor')).resolves.toEqual({ kind: 'saved' });
+    expect(requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
+    expect(Album.create).toHaveBeenCalledWith('Vistamoor', [file.uri]);
+
+    const album = new Album('Vistamoor');
+    jest.mocked(Album.get).mockResolvedValueOnce(album);
+    await expect(gallery.saveToAlbum(file, 'Vistamoor')).resolves.toEqual({ kind: 'saved' });
+    expect(Asset.create).toHaveBeenCalledWith(file.uri, album);
+    expect(Album.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a refused permission as such and saves nothing', async () => {
+    jest.mocked(requestPermissionsAsync).mockResolvedValueOnce({
+      granted: false,
+      status: 'denied',
+      canAskAgain: true,
+      expires: 'never',
+    } as Awaited<ReturnType<typeof requestPermissionsAsync>>);
+    await expect(gallery.saveToAlbum(file, 'Vistamoor')).resolves.toEqual({ kind: 'refused' });
+    expect(Album.create).not.toHaveBeenCalled();
+    expect(Asset.create).not.toHaveBeenCalled();
+  });
+
+  it('tells a failure from a refusal', async () => {
+    jest.mocked(Album.create).mockRejectedValueOnce(new Error('I/O error while creating album: ENOSPC (No space left on device)'));
+    await expect(gallery.saveToAlbum(file, 'Vistamoor')).resolves.toMatchObject({ kind: 'failed', reason: 'disk-full' });
+  });
+});

@@ -1,0 +1,14 @@
+import { WallpaperManager } from '../../modules/wallpaper-manager';
+import { messageOf, wallpaperFailureReasonOf } from './nativeErrors';
+import type { WallpaperPort } from './wallpaper.types';
+
+export const wallpaper: WallpaperPort = {
+  available: true,
+  async setWallpaper(file, location) {
+    try {
+      return (await WallpaperManager.setWallpaper(file.uri, location)) ? { kind: 'set' } : { kind: 'declined' };
+    } catch (error) {
+      return { kind: 'failed', reason: wallpaperFailureReasonOf(error), message: messageOf(error) };
+    }
+  },
+};

@@ -1,0 +1,11 @@
+import type { WallpaperPort } from './wallpaper.types';
+
+// A browser has no wallpaper service; the sheet checks `available` and never starts a download.
+export const wallpaper: WallpaperPort = {
+  available: false,
+  setWallpaper: async () => ({
+    kind: 'failed',
+    reason: 'unsupported',
+    message: 'Setting a wallpaper is not available on the web',
+  }),
+};
