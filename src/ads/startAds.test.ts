@@ -5,6 +5,8 @@ import { InterstitialController } from './InterstitialController';
 import { gatherConsentThenStart } from './startAds';
 import { gatedInterstitial } from './useInterstitialAd';
 
+const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
+
 type Outcome = AdsConsentAnswer | Error;
 
 const settled = (outcome: Outcome) =>
@@ -83,26 +85,26 @@ describe('the consent gate in front of the interstitial', () => {
     },
     {
       name: 'a failed consent service leaves it to the yes kept from an earlier run',
-      gathered: new Error('Network error'),
+      gathered: coded('consent/network-error', 'Network error at https://consent.test/form'),
       stored: { canRequestAds: true },
       loads: 1,
-      warnings: ['Ads consent could not be gathered: Network error'],
+      warnings: ['Ads consent could not be gathered: consent/network-error'],
     },
     {
       name: 'a failed consent service and a no kept from an earlier run mean no ads',
-      gathered: new Error('Network error'),
+      gathered: coded('consent/network-error', 'Network error at https://consent.test/form'),
       stored: { canRequestAds: false },
       loads: 0,
-      warnings: ['Ads consent could not be gathered: Network error'],
+      warnings: ['Ads consent could not be gathered: consent/network-error'],
     },
     {
       name: 'with nothing kept from an earlier run there are no ads in this run',
-      gathered: new Error('Network error'),
-      stored: new Error('No consent information'),
+      gathered: coded('consent/network-error', 'Network error at https://consent.test/form'),
+      stored: coded('consent/no-info', 'No consent information'),
       loads: 0,
       warnings: [
-        'Ads consent could not be gathered: Network error',
-        'Ads consent from an earlier run could not be read: No consent information',
+        'Ads consent could not be gathered: consent/network-error',
+        'Ads consent from an earlier run could not be read: consent/no-info',
       ],
     },
   ])('$name', async ({ gathered, stored, loads, warnings }) => {
@@ -145,7 +147,8 @@ describe('the consent gate in front of the interstitial', () => {
 
     expect(ads.calls).toEqual(['load']);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('Ads initialisation failed: No activity');
+    // Only the error's code or class reaches the console, never its message.
+    expect(warn).toHaveBeenCalledWith('Ads initialisation failed: Error');
     warn.mockRestore();
   });
 });

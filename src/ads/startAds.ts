@@ -1,6 +1,6 @@
 import { adsStart } from '../platform/ads';
 import type { AdsConsentAnswer, AdsStartPort } from '../platform/ads.types';
-import { errorText, startDetached } from '../platform/detached';
+import { errorLabel, startDetached } from '../platform/detached';
 import { adsConsent, type AdsConsentGate } from './adsConsent';
 
 export const ADS_START_TEXT = {
@@ -26,9 +26,9 @@ export async function gatherConsentThenStart(
   try {
     answer = await sdk.gatherConsent();
   } catch (error) {
-    warn(ADS_START_TEXT.consentFailed + errorText(error));
+    warn(ADS_START_TEXT.consentFailed + errorLabel(error));
     answer = await sdk.storedConsent().catch((storedError: unknown) => {
-      warn(ADS_START_TEXT.storedConsentFailed + errorText(storedError));
+      warn(ADS_START_TEXT.storedConsentFailed + errorLabel(storedError));
       return null;
     });
   }
@@ -42,6 +42,6 @@ export async function gatherConsentThenStart(
 export function startAds(): void {
   const warn = (line: string) => console.warn(line);
   gatherConsentThenStart(adsStart, adsConsent, warn).catch((error: unknown) => {
-    warn(ADS_START_TEXT.startFailed + errorText(error));
+    warn(ADS_START_TEXT.startFailed + errorLabel(error));
   });
 }

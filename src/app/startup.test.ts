@@ -31,14 +31,15 @@ describe('start-up', () => {
     expect(lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
   });
 
+  const unavailable = () => Object.assign(new Error('lock() is not available at https://x.test/'), { code: 'ERR_UNAVAILABLE' });
   it.each([
-    ['rejects', () => Promise.reject(new Error('screen.orientation.lock() is not available'))],
-    ['throws', () => { throw new Error('screen.orientation.lock() is not available'); }],
-  ])('warns once when the orientation lock %s, and start-up goes on', async (_, failure) => {
+    ['rejects', () => Promise.reject(unavailable()), 'ERR_UNAVAILABLE'],
+    ['throws', () => { throw unavailable(); }, 'ERR_UNAVAILABLE'],
+    ['rejects with an uncoded error', () => Promise.reject(new TypeError('at /data/user/0/app')), 'TypeError'],
+  ])('warns once when the orientation lock %s, naming only its code or class', async (_, failure, label) => {
     lockAsync.mockImplementation(failure);
     expect(() => runStartup()).not.toThrow();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0]?.[0]).toMatch(/^Orientation lock failed: .*not available/);
+    expect(warn.mock.calls).toEqual([[`Orientation lock failed: ${label}`]]);
   });
 });

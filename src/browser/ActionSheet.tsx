@@ -10,6 +10,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
 
+import { errorLabel } from '../platform/detached';
 import { colors, fonts } from '../ui/theme';
 import { createImageActions } from './actions/createImageActions';
 import { failureText, outcomeText, PROGRESS_TEXT } from './actions/messages';
@@ -77,7 +78,7 @@ export function ActionSheet({ ref, urlAt, showInterstitial }: Props) {
       (outcome) => queue.replace(ticket, outcomeText(row, outcome)),
       (error: unknown) => {
         // Runs never reject; should one do so anyway, the progress text must not stay up.
-        console.warn(`Picture action ${row.action} rejected: ${String(error)}`);
+        console.warn(`Picture action ${row.action} rejected: ${errorLabel(error)}`);
         queue.replace(ticket, failureText({ kind: 'download-failed' }));
       },
     );

@@ -107,6 +107,7 @@ describe('an image action run', () => {
   it.each([
     ['a malformed URL', 'not a url'],
     ['an http URL', 'http://images.pexels.com/photos/1/pexels-photo-1.jpeg'],
+    ['a host outside the catalogue', 'https://elsewhere.test/photos/1/pexels-photo-1.jpeg'],
     ['a URL without a host', 'https:///photos/1.jpeg'],
   ])('fails %s before any traffic', async (_name, url) => {
     const run = await runAction('_walpaperhome', url, ok(PICTURES.jpeg));

@@ -1,4 +1,5 @@
 import type { DownloadFailure, DownloadPicture, DownloadResult } from '../../platform/download.types';
+import { errorLabel } from '../../platform/detached';
 import type { GalleryPort } from '../../platform/gallery.types';
 import type { PictureFile, PictureFiles } from '../../platform/pictureFiles.types';
 import type { SharePort } from '../../platform/share.types';
@@ -138,7 +139,7 @@ export class ImageActions {
     try {
       this.files.removeLeftovers(this.activeRuns);
     } catch (error) {
-      this.report(`Could not remove the files of earlier picture actions: ${errorText(error)}`);
+      this.report(`Could not remove the files of earlier picture actions: ${errorLabel(error)}`);
     }
   }
 
@@ -168,7 +169,7 @@ export class ImageActions {
       return await handOver(file);
     } catch (error) {
       // Only the file steps throw; a full disk is the one cause a user can do something about.
-      this.report(`Picture file step failed: ${errorText(error)}`);
+      this.report(`Picture file step failed: ${errorLabel(error)}`);
       return failed(DISK_FULL.test(errorText(error)) ? { kind: 'disk-full' } : { kind: 'download-failed' });
     } finally {
       if (file) this.removeFile(file);
@@ -227,7 +228,7 @@ export class ImageActions {
         (message) => ({ kind: 'failed', reason: 'failed', message }),
       );
       if (answer.kind === 'failed') {
-        this.report(`Wallpaper service failed: ${answer.message}`);
+        this.report(`Wallpaper service failed: ${answer.reason}`);
         return failed({ kind: 'wallpaper', screens: screens.filter((s) => !set.includes(s)), reason: answer.reason });
       }
       (answer.kind === 'set' ? set : declined).push(screen);
@@ -247,7 +248,7 @@ export class ImageActions {
       case 'refused':
         return failed({ kind: 'permission' });
       case 'failed':
-        this.report(`Gallery failed: ${answer.message}`);
+        this.report(`Gallery failed: ${answer.reason}`);
         return failed(
           answer.reason === 'permission'
             ? { kind: 'permission' }
@@ -272,7 +273,7 @@ export class ImageActions {
       case 'cancelled':
         return failed({ kind: 'share-cancelled' });
       case 'failed':
-        this.report(`Share failed: ${answer.message}`);
+        this.report('Share failed');
         return failed({ kind: 'share-failed' });
     }
   }
@@ -282,7 +283,7 @@ export class ImageActions {
     try {
       return await call();
     } catch (error) {
-      this.report(`${port} port threw: ${errorText(error)}`);
+      this.report(`${port} port threw: ${errorLabel(error)}`);
       return onThrow(errorText(error));
     }
   }
@@ -292,7 +293,7 @@ export class ImageActions {
       this.files.remove(file);
     } catch (error) {
       // Left for the sweep at the next start.
-      this.report(`Could not remove ${file.name}: ${errorText(error)}`);
+      this.report(`Could not remove a picture file: ${errorLabel(error)}`);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { Urls } from '../../catalogue/Urls';
 import { parsePictureUrl, pictureBaseName } from './pictureUrl';
 
 describe('picture URLs', () => {
@@ -14,10 +15,18 @@ describe('picture URLs', () => {
     expect(pictureBaseName(parsed!)).toBe(name);
   });
 
-  it.each(['http://images.pexels.com/a.jpg', 'ftp://images.pexels.com/a.jpg', 'https://', 'https://localhost/a.jpg', 'images.pexels.com/a.jpg', 'https://images.pexels.com/a b.jpg', ''])(
+  it.each(['http://images.pexels.com/a.jpg', 'ftp://images.pexels.com/a.jpg', 'https://', 'https://localhost/a.jpg', 'images.pexels.com/a.jpg', 'https://images.pexels.com/a b.jpg', '', 'https://evil.test/photos/1/pexels-photo-1.jpeg', 'https://images.pexels.com.evil.test/a.jpg', 'https://user@images.pexels.com/a.jpg'])(
     'refuses %p',
     (url) => {
       expect(parsePictureUrl(url)).toBeNull();
     },
   );
+
+  it('accepts every catalogue entry, and names each with letters, digits, "-" and "_" only', () => {
+    const names = Urls.imageUrls.map((url) => {
+      const parsed = parsePictureUrl(url);
+      return parsed ? pictureBaseName(parsed) : `refused: ${url}`;
+    });
+    expect(names.filter((name) => !/^[A-Za-z0-9_-]{1,64}$/.test(name))).toEqual([]);
+  });
 });

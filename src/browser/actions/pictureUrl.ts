@@ -8,9 +8,13 @@ export interface PictureUrl {
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 const HTTPS_URL = new RegExp(`^https://(${LABEL}(?:\\.${LABEL})+)(?::\\d{1,5})?(/[^\\s?#]*)?(?:\\?[^\\s#]*)?(?:#\\S*)?$`, 'i');
 
+/** The CDNs the catalogue's pictures live on: an action downloads from nowhere else. */
+export const PICTURE_HOSTS: ReadonlySet<string> = new Set(['images.pexels.com', 'images.unsplash.com', 'plus.unsplash.com']);
+
 export function parsePictureUrl(text: string): PictureUrl | null {
   const match = HTTPS_URL.exec(text);
-  return match ? { host: match[1]!.toLowerCase(), path: match[2] ?? '/' } : null;
+  const host = match?.[1]?.toLowerCase();
+  return match && host && PICTURE_HOSTS.has(host) ? { host, path: match[2] ?? '/' } : null;
 }
 
 const FALLBACK_NAME = 'vistamoor-picture';
