@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ConnectionListener } from '../platform/connectivity.types';
+import { getShuffledUrls } from '../catalogue/shuffledUrls';
+import { precachePicture } from '../platform/pictures';
 import { ImageList } from './ImageList';
 
 const calls: string[] = [];
@@ -28,6 +30,7 @@ jest.mock('../catalogue/shuffledUrls', () => {
   };
 });
 jest.mock('../platform/systemUi', () => ({ enterImmersiveSticky: () => calls.push('immersive') }));
+jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
 
 function renderScreen() {
   render(<ImageList />);
@@ -38,6 +41,7 @@ function renderScreen() {
 
 beforeEach(() => {
   calls.length = 0;
+  jest.mocked(precachePicture).mockClear();
 });
 
 describe('the wallpaper screen', () => {
@@ -59,5 +63,16 @@ describe('the wallpaper screen', () => {
       expect(screen.queryByTestId('connection-notice') !== null).toBe(!pager);
       expect(screen.getByTestId('banner-slot')).toBeTruthy();
     }
+  });
+
+  it('requests no picture before Wi-Fi, and warms page 0 each time the pager comes back', () => {
+    renderScreen();
+    act(() => report('cellular'));
+    expect(precachePicture).not.toHaveBeenCalled();
+    act(() => report('wifi'));
+    act(() => report('none'));
+    act(() => report('wifi'));
+    const first = getShuffledUrls()[0];
+    expect(jest.mocked(precachePicture).mock.calls).toEqual([[first], [first]]);
   });
 });

@@ -25,8 +25,15 @@ export function ImageList() {
 
   useEffect(() => {
     interstitial._createInterstitialAd();
-    const unsubscribe = subscribeConnectionKind(setConnectionStatus);
+    let shuffled = false;
+    const unsubscribe = subscribeConnectionKind((kind) => {
+      // A new pager starts at page 0: warm its picture now rather than a layout pass later,
+      // when the pager builds the page (the two share one fetch).
+      if (shuffled && showsPager(kind)) precachePicture(getShuffledUrls()[0] ?? '');
+      setConnectionStatus(kind);
+    });
     makeShuffledUrls();
+    shuffled = true;
     enterImmersiveSticky();
     return unsubscribe;
   }, [interstitial]);

@@ -1,0 +1,104 @@
+// The benchmarks: how fast the first picture shows and how lean the pager stays over 200 swipes,
+// beside the bare-<img> limit and a naive pager. `npm run bench` exports the web build first.
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { findChromium, launchBrowser } from './support/browser.mjs';
+import { CDN_LATENCY_MS, startCdn } from './support/cdn.mjs';
+import { measureFirstPicture, measureSwipes, SWIPE_PERIOD_MS, SWIPES } from './support/measure.mjs';
+import { buildNaiveExport } from './support/naive.mjs';
+import { loadPictures } from './support/pictures.mjs';
+import { figures, firstPictureSteps, reportText } from './support/report.mjs';
+import { startStaticServer } from './support/server.mjs';
+
+const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
+const PROJECT_DIR = path.dirname(BENCH_DIR);
+const ARTIFACTS_DIR = path.join(BENCH_DIR, 'artifacts');
+// BENCH_DIST measures an export kept elsewhere (the default is what `npm run export:web` writes).
+const DIST_DIR = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(PROJECT_DIR, 'dist');
+const NAIVE_DIST_DIR = path.join(ARTIFACTS_DIR, 'naive-dist');
+const FIRST_PICTURE_PAIRS = 9;
+
+const log = (message) => console.log(`bench: ${message}`);
+
+function jsFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return jsFiles(file);
+    return name.endsWith('.js') ? [file] : [];
+  });
+}
+
+/** Gzipped size of every script of the export, each compressed on its own at gzip's best level. */
+function bundleKiB(dir) {
+  return jsFiles(dir).reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0) / 1024;
+}
+
+async function main() {
+  if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
+    throw new Error(`no web export at ${DIST_DIR}: run \`npm run export:web\` first (\`npm run bench\` does)`);
+  }
+  const started = Date.now();
+  const cpuCount = os.availableParallelism();
+  log(`Chromium at ${findChromium()}; ${cpuCount} CPUs; load average ${os.loadavg()[0].toFixed(1)}`);
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+
+  log('building the naive peer (the same app, FlatList window left at its defaults)');
+  await buildNaiveExport({ projectDir: PROJECT_DIR, outDir: NAIVE_DIST_DIR });
+  const pictures = await loadPictures();
+
+  const cdn = await startCdn({ pictures, tlsDir: path.join(ARTIFACTS_DIR, 'tls') });
+  const app = await startStaticServer(DIST_DIR);
+  const naiveApp = await startStaticServer(NAIVE_DIST_DIR);
+  const browser = await launchBrowser(cdn.chromiumArgs);
+  let first;
+  let ours;
+  let naive;
+  try {
+    log(`first picture: ${FIRST_PICTURE_PAIRS} pairs of cold loads, the app then a bare <img> of the same picture`);
+    first = await measureFirstPicture(browser, app.origin, FIRST_PICTURE_PAIRS);
+    log(`swipe run: ${SWIPES} swipes, one every ${SWIPE_PERIOD_MS} ms`);
+    ours = await measureSwipes(browser, app.origin, cdn);
+    log('swipe run of the naive peer');
+    naive = await measureSwipes(browser, naiveApp.origin, cdn);
+  } finally {
+    await browser.close();
+    await Promise.all([cdn.close(), app.close(), naiveApp.close()]);
+  }
+
+  const results = figures({ first, ours, naive, bundleKiB: bundleKiB(DIST_DIR), cpuCount, date: new Date().toISOString() });
+  writeFileSync(path.join(BENCH_DIR, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  const durationS = Math.round((Date.now() - started) / 1000);
+  writeFileSync(
+    path.join(ARTIFACTS_DIR, 'details.json'),
+    `${JSON.stringify(
+      {
+        results,
+        setup: {
+          chromium: findChromium(),
+          cdnLatencyMs: CDN_LATENCY_MS,
+          swipes: SWIPES,
+          swipePeriodMs: SWIPE_PERIOD_MS,
+          loadAverageAtEnd: os.loadavg(),
+          durationS,
+        },
+        firstPicture: { steps: firstPictureSteps(first), pairs: first },
+        ours,
+        naive,
+      },
+      null,
+      2,
+    )}\n`,
+  );
+
+  console.log(`\n${reportText({ results, first, ours, naive, swipes: SWIPES })}\n`);
+  log(`wrote bench/results.json and bench/artifacts/details.json in ${durationS} s`);
+}
+
+main().catch((error) => {
+  console.error(`bench: ${error.stack ?? error.message}`);
+  process.exit(1);
+});

@@ -1,0 +1,104 @@
+// The bench's own picture CDN: an HTTPS server on 127.0.0.1 that Chromium reaches for the real
+// CDN host names (through --host-resolver-rules), so the browser's own HTTP cache and request
+// sharing work exactly as they would against the real hosts. Request interception is not used on
+// purpose: with it, Chromium turns its HTTP cache off and every cache hit would show up as a fetch.
+import { execFileSync } from 'node:child_process';
+import { createHash, createPublicKey } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createSecureServer } from 'node:http2';
+import path from 'node:path';
+
+export const CDN_HOSTS = ['images.pexels.com', 'images.unsplash.com', 'plus.unsplash.com'];
+export const CDN_LATENCY_MS = 40;
+// What a real picture CDN sends: pictures never change under their URL.
+const PICTURE_HEADERS = {
+  'content-type': 'image/jpeg',
+  'cache-control': 'public, max-age=31536000, immutable',
+  'access-control-allow-origin': '*',
+  // Lets the page's resource and paint timings see the picture's real times.
+  'timing-allow-origin': '*',
+};
+
+/** A self-signed certificate for the CDN host names, made once with openssl and cached. */
+function certificate(dir) {
+  mkdirSync(dir, { recursive: true });
+  const keyFile = path.join(dir, 'cdn-key.pem');
+  const certFile = path.join(dir, 'cdn-cert.pem');
+  if (!existsSync(keyFile) || !existsSync(certFile)) {
+    execFileSync(
+      'openssl',
+      [
+        'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
+        '-keyout', keyFile, '-out', certFile, '-days', '3650', '-subj', '/CN=vistamoor-bench-cdn',
+        '-addext', `subjectAltName=${CDN_HOSTS.map((h) => `DNS:${h}`).join(',')}`,
+      ],
+      { stdio: 'pipe' },
+    );
+  }
+  const key = readFileSync(keyFile);
+  const cert = readFileSync(certFile);
+  // Chromium trusts a certificate whose public key hash is on --ignore-certificate-errors-spki-list.
+  const spki = createPublicKey(cert).export({ type: 'spki', format: 'der' });
+  return { key, cert, spkiHash: createHash('sha256').update(spki).digest('base64') };
+}
+
+/** The same URL always gets the same picture. */
+export function pictureIndexFor(url, count) {
+  let h = 2166136261;
+  for (let i = 0; i < url.length; i++) h = Math.imul(h ^ url.charCodeAt(i), 16777619) >>> 0;
+  return h % count;
+}
+
+/**
+ * Starts the CDN. Every request that reaches it is recorded in `requests` (the honest count of
+ * fetches), and each answer waits CDN_LATENCY_MS before its first byte.
+ */
+export async function startCdn({ pictures, tlsDir }) {
+  const { key, cert, spkiHash } = certificate(tlsDir);
+  const requests = [];
+  const server = createSecureServer({ key, cert, allowHTTP1: true }, (req, res) => {
+    const host = (req.headers[':authority'] ?? req.headers.host ?? '').replace(/:\d+$/, '');
+    const url = `https://${host}${req.url}`;
+    const entry = { url, method: req.method, at: Date.now(), httpVersion: req.httpVersion, status: 0 };
+    requests.push(entry);
+    setTimeout(() => {
+      if (res.destroyed || res.writableEnded) return;
+      if (!CDN_HOSTS.includes(host) || (req.method !== 'GET' && req.method !== 'HEAD')) {
+        entry.status = 404;
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+        return;
+      }
+      const body = pictures[pictureIndexFor(url, pictures.length)];
+      entry.status = 200;
+      res.writeHead(200, { ...PICTURE_HEADERS, 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    }, CDN_LATENCY_MS);
+  });
+  // A reset stream (a picture dropped by the page) is not the server's problem.
+  server.on('sessionError', () => {});
+  server.on('streamError', () => {});
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  const { port } = server.address();
+  const sessions = new Set();
+  server.on('session', (session) => {
+    sessions.add(session);
+    session.on('close', () => sessions.delete(session));
+  });
+  return {
+    port,
+    requests,
+    /** Chromium flags that send the CDN hosts here and trust this server's certificate. */
+    chromiumArgs: [
+      `--host-resolver-rules=${CDN_HOSTS.map((h) => `MAP ${h} 127.0.0.1:${port}`).join(', ')}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
+      `--ignore-certificate-errors-spki-list=${spkiHash}`,
+    ],
+    close: () =>
+      new Promise((resolve) => {
+        for (const session of sessions) session.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
