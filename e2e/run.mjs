@@ -1,14 +1,16 @@
 // Runs the browser tests against the web export in dist/ (npm run e2e exports it first).
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DIST_DIR } from './support/app.mjs';
+import { ARTIFACTS_DIR, DIST_DIR } from './support/app.mjs';
 import { findChromium } from './support/browser.mjs';
+import { FAULT_RECORDS_ENV } from './support/faults.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
+const RELIABILITY_DOC = path.join(e2eDir, '..', 'docs', 'reliability.md');
 
 function fail(message) {
   console.error(`e2e: ${message}`);
@@ -33,13 +35,103 @@ const files = readdirSync(e2eDir)
   .map((name) => path.join(e2eDir, name));
 if (files.length === 0) fail('no test files matched');
 
+// Page errors, unhandled rejections, console errors and outside requests fail a test through
+// useApp()'s after-each check, which only sees pages opened with its app.open(). So every file
+// must call useApp() and none may start a browser of its own.
+const outsideTheHarness = files.filter((file) => {
+  const source = readFileSync(file, 'utf8');
+  return !/\buseApp\(\)/.test(source) || /from '(playwright-core|\.\/support\/browser\.mjs)'/.test(source);
+});
+if (outsideTheHarness.length > 0) {
+  fail(
+    `${outsideTheHarness.map((file) => path.basename(file)).join(', ')}: a browser test file must call useApp() ` +
+      'and open pages with app.open(), so that the after-each check sees its page errors',
+  );
+}
+
+// The reliability table comes from a full run only: a filtered one tried only some faults.
+// Each run's test processes write their fault records into a folder of this run's own, so runs
+// side by side in one tree do not mix their records.
+const fullRun = only.length === 0;
+const recordsDir = path.join(ARTIFACTS_DIR, 'faults', `run-${process.pid}-${Date.now()}`);
+
 // Each file runs in its own process with its own Chromium; four at once keeps the machine responsive.
+// The parent runner times each file as one test, and the whole run through the catalogue takes
+// about four minutes, so the limit is per file; the long tests set their own limits as well.
 const concurrency = Math.max(1, Math.min(4, availableParallelism() - 1, files.length));
+const started = Date.now();
 const child = spawn(
   process.execPath,
-  ['--test', `--test-concurrency=${concurrency}`, '--test-timeout=180000', '--test-reporter=tap', ...files],
-  { stdio: 'inherit' },
+  ['--test', `--test-concurrency=${concurrency}`, '--test-timeout=420000', '--test-reporter=tap', ...files],
+  { stdio: 'inherit', env: { ...process.env, [FAULT_RECORDS_ENV]: recordsDir } },
 );
 child.on('exit', (code, signal) => {
-  process.exit(signal ? 1 : (code ?? 1));
+  let status = signal ? 1 : (code ?? 1);
+  if (fullRun) {
+    const seconds = Math.round((Date.now() - started) / 1000);
+    const missing = writeReliabilityDoc(files, status, seconds);
+    if (missing.length > 0) {
+      console.error(`e2e: no fault records from ${missing.join(', ')}`);
+      status = 1;
+    }
+  }
+  rmSync(recordsDir, { recursive: true, force: true });
+  process.exit(status);
 });
+
+function readFaultRecords() {
+  if (!existsSync(recordsDir)) return [];
+  return readdirSync(recordsDir)
+    .filter((name) => name.endsWith('.jsonl'))
+    .flatMap((name) =>
+      readFileSync(path.join(recordsDir, name), 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line)),
+    )
+    .sort((a, b) => a.file.localeCompare(b.file) || a.seq - b.seq);
+}
+
+const cell = (text) => String(text ?? '').replace(/\|/g, '\\|').replace(/\s*\n\s*/g, ' ');
+
+/** Writes docs/reliability.md from the fault records; returns the fault files that left none. */
+function writeReliabilityDoc(allFiles, status, seconds) {
+  const rows = readFaultRecords();
+  const faultFiles = allFiles.map((file) => path.basename(file)).filter((name) => name.startsWith('faults'));
+  const missing = faultFiles.filter((name) => !rows.some((row) => row.file === name));
+  const held = rows.filter((row) => row.result === 'held').length;
+  const lines = [
+    '# Reliability: faults tried in the browser',
+    '',
+    'Written by `npm run e2e` (e2e/run.mjs) from the records the fault tests (`e2e/faults*.test.mjs`) left',
+    'in its last full run, against the web export in Chromium. Do not edit by hand: run the suite again.',
+    '',
+    `Last full run: ${rows.length} faults tried, ${held} held, ${rows.length - held} failed; ` +
+      `the whole suite ${status === 0 ? 'passed' : 'FAILED'} in ${seconds} s.` +
+      (missing.length > 0 ? ` No records from ${missing.join(', ')}.` : ''),
+    '',
+    '| Fault | Where | Expected | Observed | Result |',
+    '|---|---|---|---|---|',
+    ...rows.map((row) => `| ${[row.fault, row.where, row.expected, row.observed, row.result].map(cell).join(' | ')} |`),
+    '',
+    '## How the faults are made',
+    '',
+    '- CDN answers: Playwright routes on the three picture hosts (`e2e/support/cdn.mjs`, `FakeCdn`) answer',
+    '  500 and 404 with an HTML page, an empty 200 and garbage bytes labelled image/jpeg; a hang is a request',
+    '  never answered.',
+    '- Reset mid-body: Playwright can only answer a request whole, so such a request is sent on with',
+    '  `route.continue({ url })` to a local HTTPS server (same protocol, so the URL may change; its throwaway',
+    '  certificate is accepted through CDP `Security.setIgnoreCertificateErrors`). The server sends the',
+    '  headers with the full Content-Length and half the bytes, then resets the TCP connection.',
+    '- Connectivity: `navigator.connection` is stood in for and its `change` event fired from the page.',
+    '- Swipes are real touch events sent through CDP `Input.dispatchTouchEvent`; the whole run uses the',
+    '  fastest drag found to move exactly one page every time (see `dragToNext` in `e2e/support/faults.mjs`).',
+    '- Every row also counts the page\'s own problems: page errors, unhandled rejections, console errors and',
+    '  requests to outside hosts turn a row to FAILED.',
+    '',
+  ];
+  mkdirSync(path.dirname(RELIABILITY_DOC), { recursive: true });
+  writeFileSync(RELIABILITY_DOC, lines.join('\n'));
+  console.log(`e2e: wrote ${path.relative(process.cwd(), RELIABILITY_DOC)} (${rows.length} faults, ${held} held)`);
+  return missing;
+}

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import { useApp } from './support/app.mjs';
+import { arriveAt, dragToNext, faultCase, heapAfterGc, mb, pagerBox } from './support/faults.mjs';
+import { expectOnPage, PAGE_COUNT, settle, waitForWindowAround } from './support/pager.mjs';
+
+const HEAP_GROWTH_LIMIT = 1.5;
+// The catalogue repeats some pictures: a whole run asks for each different one.
+const CATALOGUE_PICTURES = new Set(
+  readFileSync(new URL('../src/catalogue/imageUrls.data.ts', import.meta.url), 'utf8').match(/https:\/\/[^'"`\s]+/g),
+).size;
+const HEAP_BASE_PAGE = 50;
+// Now and then (once in about three whole runs) a drag leaves the pager where it was: it never
+// reached the pager, or moved it less than half a page. It is made again and counted; more
+// than this many in a run is a pager that does not follow the finger.
+const MAX_SHORT_DRAGS = 3;
+
+// Named to sort first among the fault files, so the longest test starts with the first batch.
+describe('a whole run through the catalogue', () => {
+  const app = useApp();
+
+  it('swipes from the first page to the last at speed: no page error, at most three pages, heap bounded', { timeout: 360_000 }, async () => {
+    const session = await app.open({ connection: 'wifi' });
+    const { page, context, cdn } = session;
+    await faultCase(
+      session,
+      {
+        fault: `a whole run: ${PAGE_COUNT - 1} real swipes from the first page to the last, at speed`,
+        where: 'pager',
+        expected: `no swipe moves more than one page, at most ${MAX_SHORT_DRAGS} fall short; at most 3 pages alive; JS heap after GC at the end ≤ ${HEAP_GROWTH_LIMIT} × at page ${HEAP_BASE_PAGE}; no page error`,
+      },
+      async () => {
+        assert.equal(await settle(page), 0);
+        const cdp = await context.newCDPSession(page);
+        const box = await pagerBox(page);
+        // The most pages that existed at once, whenever the DOM changed.
+        await page.evaluate(() => {
+          window.__peakPages = 0;
+          const count = () => {
+            const n = [...document.querySelectorAll('[data-testid^="page-"]')].filter((el) => /^page-\d+$/.test(el.dataset.testid)).length;
+            window.__peakPages = Math.max(window.__peakPages, n);
+          };
+          count();
+          new MutationObserver(count).observe(document.body, { subtree: true, childList: true });
+        });
+
+        let heapAtBase = 0;
+        let heapMidway = 0;
+        const started = Date.now();
+        const shortDrags = [];
+        for (let index = 1; index < PAGE_COUNT; index++) {
+          let arrival;
+          for (;;) {
+            await dragToNext(cdp, box);
+            arrival = await arriveAt(page, index);
+            if (!arrival.fellBack) break;
+            shortDrags.push(`on page ${index - 1}, ${arrival.away > 0.02 ? `moved ${arrival.away.toFixed(2)} of a page` : 'never moved'}`);
+            assert.ok(shortDrags.length <= MAX_SHORT_DRAGS, `${shortDrags.length} drags left the pager where it was: ${shortDrags.join('; ')}`);
+          }
+          assert.ok(arrival.mounted <= 3, `${arrival.mounted} pages alive on arriving at page ${index}`);
+          if (index === HEAP_BASE_PAGE || index === Math.floor(PAGE_COUNT / 2)) {
+            // Measured at rest, as at the end.
+            await settle(page);
+            const heap = await heapAfterGc(cdp);
+            if (index === HEAP_BASE_PAGE) heapAtBase = heap;
+            else heapMidway = heap;
+          }
+        }
+        const seconds = (Date.now() - started) / 1000;
+
+        const last = PAGE_COUNT - 1;
+        assert.equal(await settle(page), last);
+        await expectOnPage(page, last);
+        const atRest = await waitForWindowAround(page, last);
+        const peak = await page.evaluate(() => window.__peakPages);
+        assert.ok(peak <= 3, `${peak} pages were alive at once during the run`);
+        const heapAtEnd = await heapAfterGc(cdp);
+        const growth = heapAtEnd / heapAtBase;
+        assert.ok(
+          growth <= HEAP_GROWTH_LIMIT,
+          `the JS heap grew from ${mb(heapAtBase)} at page ${HEAP_BASE_PAGE} to ${mb(heapAtEnd)} at the end (× ${growth.toFixed(2)})`,
+        );
+        const pictures = new Set(cdn.pictureRequests().map((r) => r.url)).size;
+        assert.equal(pictures, CATALOGUE_PICTURES, 'not every picture of the catalogue was asked for');
+        return (
+          `${PAGE_COUNT - 1} swipes in ${seconds.toFixed(0)} s (${Math.round((seconds * 1000) / (PAGE_COUNT - 1))} ms each), every one a single page` +
+          `${shortDrags.length > 0 ? ` (drags that left the pager where it was, made again: ${shortDrags.join('; ')})` : ''}; ` +
+          `at most ${peak} pages alive, ${atRest.length} at rest on the last page; ` +
+          `heap after GC ${mb(heapAtBase)} at page ${HEAP_BASE_PAGE}, ${mb(heapMidway)} midway, ${mb(heapAtEnd)} at the end (× ${growth.toFixed(2)}); ` +
+          `all ${pictures} different pictures of the catalogue asked for`
+        );
+      },
+    );
+  });
+});

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, it } from 'node:test';
+
+import { useApp } from './support/app.mjs';
+import {
+  actionRequests,
+  CDN_FAULTS,
+  faultCase,
+  runAction,
+  SAVED,
+  waitForMessage,
+  watchSaves,
+  watchSnackbar,
+} from './support/faults.mjs';
+import { pictureFor } from './support/fixtures.mjs';
+import { settle } from './support/pager.mjs';
+
+const isAction = ({ resourceType }) => resourceType === 'fetch';
+
+/** What a good run of the row ends with here: a share sheet where the browser has one, else a download. */
+async function goodOutcome(page, label) {
+  if (label !== 'Share') return SAVED;
+  const canShareFiles = await page.evaluate(
+    () => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File(['x'], 'x.png', { type: 'image/png' })] }),
+  );
+  return canShareFiles ? 'Shared' : SAVED;
+}
+
+// The stalled download waits out the app's 30-second watchdog: it has a file of its own.
+describe('picture actions whose download meets a CDN fault', () => {
+  const app = useApp();
+
+  for (const { behaviour, fault, message } of CDN_FAULTS.filter((f) => f.behaviour !== 'hang')) {
+    for (const label of ['Save to gallery', 'Share']) {
+      it(`${label}: ${fault}`, async () => {
+        const session = await app.open({ connection: 'wifi' });
+        const { page, cdn } = session;
+        await faultCase(
+          session,
+          { fault, where: label, expected: `"${message}"; no file saved; the next ${label} saves the picture` },
+          async () => {
+            await settle(page);
+            await watchSnackbar(page);
+            const saves = await watchSaves(page);
+            cdn.set([[isAction, behaviour]], 'ok');
+
+            await runAction(page, 0, label);
+            const failedAt = await waitForMessage(page, message);
+            assert.equal(actionRequests(cdn).length, 1, 'the action never asked for the picture');
+            // The message is the run's outcome: any save would have come before it.
+            assert.equal(await saves.clicks(), 0, 'a file was saved for a failed download');
+            assert.equal(saves.downloads.length, 0, 'the browser downloaded a file for a failed download');
+
+            cdn.set([], 'ok');
+            const good = await goodOutcome(page, label);
+            await runAction(page, 0, label);
+            await waitForMessage(page, good, { from: failedAt + 1 });
+            const [, next] = actionRequests(cdn);
+            assert.ok(next, 'the next action never asked for the picture');
+            if (good === SAVED) {
+              assert.equal(saves.downloads.length, 1, 'the next action did not save exactly one file');
+              const bytes = await readFile(await saves.downloads[0].path());
+              assert.ok(bytes.equals(pictureFor(next.url).body), 'the next action saved other bytes than the picture');
+            }
+            return `"${message}", 0 files saved; next ${label}: "${good}"${good === SAVED ? ', 1 file with the picture\'s bytes' : ''}`;
+          },
+        );
+      });
+    }
+  }
+});

@@ -1,0 +1,258 @@
+// Helpers of the fault tests: the faults themselves, what the app says about them, and the
+// record of every fault tried, from which e2e/run.mjs writes docs/reliability.md.
+import assert from 'node:assert/strict';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { ARTIFACTS_DIR } from './app.mjs';
+import { mountedPages, PAGER, pagerMetrics, pageSel, pictureSel } from './pager.mjs';
+
+/** The env variable through which e2e/run.mjs gives each run a records folder of its own. */
+export const FAULT_RECORDS_ENV = 'E2E_FAULT_RECORDS';
+/** Where each test process appends its fault records, one JSON object a line. */
+const FAULT_RECORDS_DIR = process.env[FAULT_RECORDS_ENV] ?? path.join(ARTIFACTS_DIR, 'faults', 'outside-a-run');
+
+export const NOT_AVAILABLE = 'Could not download the picture: it is not available';
+export const CONNECTION_LOST = 'Could not download the picture: the connection was lost';
+export const STALLED = 'Could not download the picture: the connection stopped responding';
+export const WEB_WALLPAPER_TEXT = 'Setting a wallpaper needs the Android app';
+export const SAVED = 'Saved';
+export const PROGRESS_TEXTS = ['Setting wallpaper…', 'Preparing to share…', 'Saving to gallery…'];
+
+/** The CDN faults, as FakeCdn behaviours, with what a download that meets one must say. */
+export const CDN_FAULTS = [
+  { behaviour: '500', fault: 'CDN answers 500 with an HTML body', message: NOT_AVAILABLE },
+  { behaviour: '404', fault: 'CDN answers 404', message: NOT_AVAILABLE },
+  { behaviour: 'empty', fault: 'CDN answers an empty 200', message: NOT_AVAILABLE },
+  { behaviour: 'garbage', fault: 'CDN sends garbage bytes labelled image/jpeg', message: NOT_AVAILABLE },
+  {
+    behaviour: 'reset-mid-body',
+    fault: 'connection reset mid-body (headers and half the bytes sent, then a TCP reset)',
+    message: CONNECTION_LOST,
+  },
+  { behaviour: 'hang', fault: 'CDN never answers', message: STALLED },
+];
+
+export const SHEET = '[data-testid="action-sheet"]';
+export const SNACKBAR = '[data-testid="action-snackbar"]';
+export const ERROR_VIEW = '[data-testid="picture-error"]';
+export const PLACEHOLDER = '[data-testid="placeholder"]';
+export const BANNER = '[data-testid="banner-slot"]';
+export const NOTICE = '[data-testid="connection-notice"]';
+
+const testFile = path.basename(process.argv[1] ?? 'unknown');
+let sequence = 0;
+
+/** Appends one row of the reliability table. */
+export function recordFault({ fault, where, expected, observed, result }) {
+  mkdirSync(FAULT_RECORDS_DIR, { recursive: true });
+  const row = { file: testFile, seq: sequence++, fault, where, expected, observed, result };
+  appendFileSync(path.join(FAULT_RECORDS_DIR, `${process.pid}.jsonl`), `${JSON.stringify(row)}\n`);
+}
+
+/**
+ * Runs one fault check and records it. `check` returns what it observed (a short sentence) and
+ * throws when the app fails; afterwards the page's own problems (page errors, unhandled
+ * rejections, console errors, outside requests) count against the fault too, so a row says
+ * "held" only when the after-each check will pass as well.
+ */
+export async function faultCase(session, { fault, where, expected }, check) {
+  let observed = '';
+  let failure = null;
+  try {
+    observed = await check();
+  } catch (error) {
+    failure = error;
+    observed = `FAILED: ${error.message.split('\n')[0]}`;
+  }
+  const problems = await session.problems();
+  if (problems.length > 0) observed += `${observed ? '; ' : ''}page problems: ${problems.join(' | ')}`;
+  const held = !failure && problems.length === 0;
+  recordFault({ fault, where, expected, observed, result: held ? 'held' : 'FAILED' });
+  if (failure) throw failure;
+  assert.deepEqual(problems, [], `the page reported problems:\n${problems.join('\n')}`);
+}
+
+// --- pictures -------------------------------------------------------------------------------
+
+/** Waits for the error view on page `index` and checks no picture is drawn there. */
+export async function expectErrorView(page, index) {
+  await page.locator(`${pageSel(index)} ${ERROR_VIEW}`).waitFor({ state: 'visible' });
+  assert.equal(await page.locator(`${pageSel(index)} ${pictureSel(index)} img`).count(), 0, `page ${index} still draws a picture`);
+}
+
+/** Waits for the placeholder on page `index` and checks neither a picture nor the error view shows. */
+export async function expectPlaceholder(page, index) {
+  await page.locator(`${pageSel(index)} ${PLACEHOLDER}`).waitFor({ state: 'visible' });
+  assert.equal(await page.locator(`${pageSel(index)} ${ERROR_VIEW}`).count(), 0, `page ${index} shows the error view while pending`);
+  const drawn = await page.$$eval(`${pageSel(index)} ${pictureSel(index)} img`, (imgs) => imgs.filter((img) => img.complete && img.naturalWidth > 0).length);
+  assert.equal(drawn, 0, `page ${index} drew a picture that never came`);
+}
+
+// --- the snack bar and saved files ------------------------------------------------------------
+
+/**
+ * Records every snack bar message the page shows from now on, in order. The view is remounted
+ * for each message (and when a message's text is replaced), so each element seen is one message.
+ */
+export async function watchSnackbar(page) {
+  await page.evaluate((selector) => {
+    const seen = [];
+    const ids = new WeakMap();
+    let next = 0;
+    let last = null;
+    const note = () => {
+      const el = document.querySelector(selector);
+      if (!el) {
+        last = null;
+        return;
+      }
+      if (!ids.has(el)) ids.set(el, ++next);
+      const id = ids.get(el);
+      const text = el.textContent?.trim() ?? '';
+      if (last?.id === id && last.text === text) return;
+      last = { id, text };
+      seen.push({ id, text, at: Math.round(performance.now()) });
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    window.__snackbarSeen = seen;
+  }, SNACKBAR);
+}
+
+/** The messages shown so far: [{ id, text, at }]. */
+export function snackbarMessages(page) {
+  return page.evaluate(() => window.__snackbarSeen ?? []);
+}
+
+/** Waits until a message with `text` has been shown after the first `from` messages; resolves with its position. */
+export async function waitForMessage(page, text, { from = 0, timeout = 15_000 } = {}) {
+  const handle = await page.waitForFunction(
+    ({ text, from }) => {
+      const at = (window.__snackbarSeen ?? []).findIndex((m, i) => i >= from && m.text === text);
+      return at === -1 ? false : { at };
+    },
+    { text, from },
+    { timeout },
+  );
+  return (await handle.jsonValue()).at;
+}
+
+/** Resolves once no snack bar is on screen (the queue has run dry). */
+export function waitForSnackbarGone(page, { timeout = 20_000 } = {}) {
+  return page.waitForFunction((selector) => document.querySelector(selector) === null, SNACKBAR, { timeout });
+}
+
+/**
+ * Counts saves: clicks on an <a download> (how the web app saves a file) and the downloads the
+ * browser started, with the files' bytes.
+ */
+export async function watchSaves(page) {
+  await page.evaluate(() => {
+    window.__saveClicks = 0;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      if (this.hasAttribute('download')) window.__saveClicks += 1;
+      return click.call(this);
+    };
+  });
+  const downloads = [];
+  page.on('download', (download) => downloads.push(download));
+  return {
+    downloads,
+    clicks: () => page.evaluate(() => window.__saveClicks),
+  };
+}
+
+// --- the action sheet -------------------------------------------------------------------------
+
+/** Opens the sheet with page `index`'s menu button and taps a row; resolves at the tap. */
+export async function runAction(page, index, label) {
+  await page.locator(`${pageSel(index)} [aria-label="Picture actions"]`).click();
+  await page.locator(`${SHEET} [aria-label="${label}"]`).click();
+}
+
+/** Requests made with fetch(), which only an image action does. */
+export const actionRequests = (cdn) => cdn.requests.filter((r) => r.resourceType === 'fetch');
+
+// --- fast real swipes -------------------------------------------------------------------------
+
+/**
+ * One drag of most of the page width, right to left, as real touch events: the finger moves in
+ * three 16 ms steps, stays still 100 ms (so the browser sees no fling) and lifts; the scroll
+ * snap then carries the pager onto the next page. The events go out together with their planned
+ * times, since each one sent alone waits for a frame of its own. `cdp` is a session kept for the run.
+ */
+export async function dragToNext(cdp, box, share = 0.9) {
+  const distance = box.width * share;
+  const startX = box.x + box.width / 2 + distance / 2;
+  const y = box.y + box.height / 2;
+  const t0 = Date.now() / 1000;
+  const point = (x) => [{ x, y }];
+  const events = [{ type: 'touchStart', touchPoints: point(startX), timestamp: t0 }];
+  for (let i = 1; i <= 3; i++) {
+    events.push({ type: 'touchMove', touchPoints: point(startX - (distance * i) / 3), timestamp: t0 + i * 0.016 });
+  }
+  events.push({ type: 'touchMove', touchPoints: point(startX - distance), timestamp: t0 + 0.148 });
+  events.push({ type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.149 });
+  await Promise.all(events.map((event) => cdp.send('Input.dispatchTouchEvent', event)));
+}
+
+/**
+ * Waits until the pager is within `within` of a page width from page `index` (the last
+ * frames of the snap) and that page is mounted; resolves with `{ mounted }`, the pages then in
+ * the DOM. Resolves with `{ fellBack: true, away }` when, `fellBackAfterMs` after the call, the
+ * pager rests on the page before (away: the farthest it got from it, in page widths): the drag
+ * never reached the pager, or moved it less than half a page. Fails at once when the pager
+ * passed the page or went back.
+ */
+export async function arriveAt(page, index, { fellBackAfterMs = 1_000, within = 0.02, timeout = 5_000 } = {}) {
+  let handle;
+  try {
+    handle = await page.waitForFunction(
+      ({ index, within, fellBackAfterMs }) => {
+        const el = document.querySelector('[data-testid="pager"]');
+        if (!el) return { gone: true };
+        const at = el.scrollLeft / el.clientWidth;
+        const w = window;
+        if (w.__arriving?.index !== index) w.__arriving = { index, since: performance.now(), away: 0 };
+        w.__arriving.away = Math.max(w.__arriving.away, Math.abs(at - (index - 1)));
+        if (at > index + 0.5 || at < index - 1.5) return { off: at };
+        if (at === index - 1 && performance.now() - w.__arriving.since > fellBackAfterMs) {
+          return { fellBack: true, away: w.__arriving.away };
+        }
+        if (Math.abs(at - index) > within || !document.querySelector(`[data-testid="page-${index}"]`)) return false;
+        return { mounted: document.querySelectorAll('[data-testid^="page-"]').length };
+      },
+      { index, within, fellBackAfterMs },
+      { polling: 'raf', timeout },
+    );
+  } catch (error) {
+    if (error?.name !== 'TimeoutError') throw error;
+    const { scrollLeft, width } = await pagerMetrics(page);
+    const mounted = await mountedPages(page);
+    throw new Error(
+      `the pager did not arrive at page ${index} in ${timeout} ms: it stands at ${(scrollLeft / width).toFixed(3)} with pages ${mounted.join(', ')} mounted`,
+    );
+  }
+  const result = await handle.jsonValue();
+  if (result.gone) throw new Error(`the pager is gone from the screen on the way to page ${index}`);
+  if (result.off !== undefined) throw new Error(`a swipe meant for page ${index} took the pager to ${result.off.toFixed(2)}`);
+  return result;
+}
+
+/** The JS heap in use after two forced collections, in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** The pager's box, for the drags. */
+export async function pagerBox(page) {
+  const box = await page.locator(PAGER).boundingBox();
+  if (!box) throw new Error('no pager on screen');
+  return box;
+}
+
+export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
