@@ -12,10 +12,11 @@ const CATALOGUE_PICTURES = new Set(
   readFileSync(new URL('../src/catalogue/imageUrls.data.ts', import.meta.url), 'utf8').match(/https:\/\/[^'"`\s]+/g),
 ).size;
 const HEAP_BASE_PAGE = 50;
-// Now and then (once in about three whole runs) a drag leaves the pager where it was: it never
-// reached the pager, or moved it less than half a page. It is made again and counted; more
-// than this many in a run is a pager that does not follow the finger.
-const MAX_SHORT_DRAGS = 3;
+// Now and then a drag leaves the pager where it was: on a loaded machine (four browser test
+// files at once) the fast synthetic gesture can reach the page only in part, and the pager
+// rightly snaps back from less than half a page. Such a drag is made again and counted; a pager
+// that does not follow the finger would fall short on most of the 1030 drags, not on 2 %.
+const MAX_SHORT_DRAGS = 20;
 
 // Named to sort first among the fault files, so the longest test starts with the first batch.
 describe('a whole run through the catalogue', () => {

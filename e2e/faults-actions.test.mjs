@@ -63,7 +63,13 @@ describe('picture actions whose download meets a CDN fault', () => {
               const bytes = await readFile(await saves.downloads[0].path());
               assert.ok(bytes.equals(pictureFor(next.url).body), 'the next action saved other bytes than the picture');
             }
-            return `"${message}", 0 files saved; next ${label}: "${good}"${good === SAVED ? ', 1 file with the picture\'s bytes' : ''}`;
+            let how = '';
+            if (behaviour === 'reset-mid-body') {
+              const [cut] = cdn.cutResponses();
+              assert.ok(cut && cut.sent > 0 && cut.sent < cut.length, 'the download was not cut part-way');
+              how = ` (cut after ${cut.sent} of ${cut.length} bytes)`;
+            }
+            return `"${message}"${how}, 0 files saved; next ${label}: "${good}"${good === SAVED ? ', 1 file with the picture\'s bytes' : ''}`;
           },
         );
       });

@@ -56,8 +56,8 @@ const fullRun = only.length === 0;
 const recordsDir = path.join(ARTIFACTS_DIR, 'faults', `run-${process.pid}-${Date.now()}`);
 
 // Each file runs in its own process with its own Chromium; four at once keeps the machine responsive.
-// The parent runner times each file as one test, and the whole run through the catalogue takes
-// about four minutes, so the limit is per file; the long tests set their own limits as well.
+// The time limit holds for each file as a whole (and is each test's default), and the whole run
+// through the catalogue alone needs about four minutes of it.
 const concurrency = Math.max(1, Math.min(4, availableParallelism() - 1, files.length));
 const started = Date.now();
 const child = spawn(
