@@ -16,4 +16,15 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // Fakes and render helpers live in test/ and stay out of the app's bundle.
+    files: ['src/**', 'modules/**', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/test/*', '**/test'], message: 'test/ holds test-only code; the app must not import it.' }] },
+      ],
+    },
+  },
 ]);

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/app/MyApp';
-import { runStartup } from './src/app/startup';
+import { MyApp } from './src/shell/MyApp';
+import { runStartup } from './src/shell/startup';
 
 runStartup();
 registerRootComponent(MyApp);

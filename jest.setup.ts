@@ -2,7 +2,7 @@
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The navigation bar module throws on import under the Android preset; the app only hides the bar.
 jest.mock('expo-navigation-bar', () => ({
-  setVisibilityAsync: jest.fn(() => Promise.resolve()),
-  setBehaviorAsync: jest.fn(() => Promise.resolve()),
+  NavigationBar: { setHidden: jest.fn() },
 }));

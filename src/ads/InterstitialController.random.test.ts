@@ -1,5 +1,5 @@
 import type { AdFailure } from '../platform/ads.types';
-import { FakeInterstitialAds } from './FakeInterstitialAds';
+import { FakeInterstitialAds } from '../../test/FakeInterstitialAds';
 import { INTERSTITIAL_LOG, InterstitialController } from './InterstitialController';
 
 const SEEDS = [1, 7, 42, 2024, 987654321];

@@ -1,4 +1,4 @@
-import { FakeInterstitialAds } from './FakeInterstitialAds';
+import { FakeInterstitialAds } from '../../test/FakeInterstitialAds';
 import { InterstitialController } from './InterstitialController';
 
 const UNIT = 'unit/interstitial';

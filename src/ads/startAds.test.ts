@@ -1,6 +1,6 @@
 import type { AdsConsentAnswer, AdsStartPort } from '../platform/ads.types';
 import { createAdsConsentGate } from './adsConsent';
-import { FakeInterstitialAds } from './FakeInterstitialAds';
+import { FakeInterstitialAds } from '../../test/FakeInterstitialAds';
 import { InterstitialController } from './InterstitialController';
 import { gatherConsentThenStart } from './startAds';
 import { gatedInterstitial } from './useInterstitialAd';

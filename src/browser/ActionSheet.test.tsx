@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useRef } from 'react';
 
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../../test/test-utils';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
-import { type FakeResponse, fakeImageActions, PICTURES } from './actions/fakePorts';
+import { type FakeResponse, fakeImageActions, PICTURES } from '../../test/fakePorts';
 import { INTERSTITIAL_DELAY_MS, sheetRows } from './actions/sheetRows';
 import { WallpaperPage } from './WallpaperPage';
 

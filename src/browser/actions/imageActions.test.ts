@@ -1,5 +1,5 @@
 import type { WallpaperAnswer } from '../../platform/wallpaper.types';
-import { type FakeDeviceAnswers, type FakeResponse, FakeFiles, fakeImageActions, PICTURES } from './fakePorts';
+import { type FakeDeviceAnswers, type FakeResponse, FakeFiles, fakeImageActions, PICTURES } from '../../../test/fakePorts';
 import { ABORT_GRACE_MS, type ImageActionName, STALL_TIMEOUT_MS } from './imageActions';
 import { outcomeText } from './messages';
 import { sheetRows } from './sheetRows';

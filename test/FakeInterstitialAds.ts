@@ -5,7 +5,7 @@ import type {
   InterstitialAdRef,
   InterstitialAdsPort,
   InterstitialLoadHandlers,
-} from '../platform/ads.types';
+} from '../src/platform/ads.types';
 
 /**
  * The interstitial port for tests: records each call as one short line and lets the test play

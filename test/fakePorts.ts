@@ -2,12 +2,12 @@
  * In-memory stand-ins for the ports an image action uses, for tests. The fake network answers
  * each URL as told; the device fakes record every call with the bytes the file held at the time.
  */
-import type { DownloadFailure, DownloadPicture } from '../../platform/download.types';
-import type { GalleryAnswer, GalleryPort } from '../../platform/gallery.types';
-import type { PictureFile, PictureFiles } from '../../platform/pictureFiles.types';
-import type { ShareAnswer, SharePort } from '../../platform/share.types';
-import type { WallpaperAnswer, WallpaperLocation, WallpaperPort } from '../../platform/wallpaper.types';
-import { type ImageActionDeps, ImageActions } from './imageActions';
+import type { DownloadFailure, DownloadPicture } from '../src/platform/download.types';
+import type { GalleryAnswer, GalleryPort } from '../src/platform/gallery.types';
+import type { PictureFile, PictureFiles } from '../src/platform/pictureFiles.types';
+import type { ShareAnswer, SharePort } from '../src/platform/share.types';
+import type { WallpaperAnswer, WallpaperLocation, WallpaperPort } from '../src/platform/wallpaper.types';
+import { type ImageActionDeps, ImageActions } from '../src/browser/actions/imageActions';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const text = (value: string) => new TextEncoder().encode(value);
