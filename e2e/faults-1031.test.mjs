@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { useApp } from './support/app.mjs';
-import { arriveAt, dragToNext, faultCase, heapAfterGc, mb, pagerBox } from './support/faults.mjs';
-import { expectOnPage, PAGE_COUNT, settle, waitForWindowAround } from './support/pager.mjs';
+import { arriveAt, dragToNext, faultCase, heapAfterGc, mb, pagerBox, trackFarthest } from './support/faults.mjs';
+import { expectOnPage, mountedPages, PAGE_COUNT, settle, swipe, waitForWindowAround } from './support/pager.mjs';
 
 const HEAP_GROWTH_LIMIT = 1.5;
 // The catalogue repeats some pictures: a whole run asks for each different one.
@@ -14,8 +14,9 @@ const CATALOGUE_PICTURES = new Set(
 const HEAP_BASE_PAGE = 50;
 // Now and then a drag leaves the pager where it was: on a loaded machine (four browser test
 // files at once) the fast synthetic gesture can reach the page only in part, and the pager
-// rightly snaps back from less than half a page. Such a drag is made again and counted; a pager
-// that does not follow the finger would fall short on most of the 1030 drags, not on 2 %.
+// rightly snaps back from less than half a page. Such a page is swiped again at a finger's pace
+// and counted; a pager that does not follow the finger would fall short on most of the 1030
+// drags, not on 2 %.
 const MAX_SHORT_DRAGS = 20;
 
 // Named to sort first among the fault files, so the longest test starts with the first batch.
@@ -36,6 +37,7 @@ describe('a whole run through the catalogue', () => {
         assert.equal(await settle(page), 0);
         const cdp = await context.newCDPSession(page);
         const box = await pagerBox(page);
+        await trackFarthest(page);
         // The most pages that existed at once, whenever the DOM changed.
         await page.evaluate(() => {
           window.__peakPages = 0;
@@ -52,15 +54,17 @@ describe('a whole run through the catalogue', () => {
         const started = Date.now();
         const shortDrags = [];
         for (let index = 1; index < PAGE_COUNT; index++) {
-          let arrival;
-          for (;;) {
-            await dragToNext(cdp, box);
-            arrival = await arriveAt(page, index);
-            if (!arrival.fellBack) break;
-            shortDrags.push(`on page ${index - 1}, ${arrival.away > 0.02 ? `moved ${arrival.away.toFixed(2)} of a page` : 'never moved'}`);
+          await dragToNext(cdp, box);
+          let { mounted, restedAt, away } = await arriveAt(page, index);
+          if (restedAt !== undefined) {
+            assert.equal(restedAt, index - 1, `a swipe from page ${index - 1} took the pager to ${restedAt.toFixed(2)}`);
+            shortDrags.push(`on page ${index - 1}, ${away > 0.02 ? `moved ${away.toFixed(2)} of a page` : 'never moved'}`);
             assert.ok(shortDrags.length <= MAX_SHORT_DRAGS, `${shortDrags.length} drags left the pager where it was: ${shortDrags.join('; ')}`);
+            // Again at a finger's pace, as the pager tests swipe: that one must arrive.
+            assert.equal(await swipe(page, 'next'), index, `a paced swipe from page ${index - 1} did not reach page ${index}`);
+            mounted = (await mountedPages(page)).length;
           }
-          assert.ok(arrival.mounted <= 3, `${arrival.mounted} pages alive on arriving at page ${index}`);
+          assert.ok(mounted <= 3, `${mounted} pages alive on arriving at page ${index}`);
           if (index === HEAP_BASE_PAGE || index === Math.floor(PAGE_COUNT / 2)) {
             // Measured at rest, as at the end.
             await settle(page);
@@ -87,7 +91,7 @@ describe('a whole run through the catalogue', () => {
         assert.equal(pictures, CATALOGUE_PICTURES, 'not every picture of the catalogue was asked for');
         return (
           `${PAGE_COUNT - 1} swipes in ${seconds.toFixed(0)} s (${Math.round((seconds * 1000) / (PAGE_COUNT - 1))} ms each), every one a single page` +
-          `${shortDrags.length > 0 ? ` (drags that left the pager where it was, made again: ${shortDrags.join('; ')})` : ''}; ` +
+          `${shortDrags.length > 0 ? ` (fast drags that left the pager where it was, swiped again at a finger's pace: ${shortDrags.join('; ')})` : ''}; ` +
           `at most ${peak} pages alive, ${atRest.length} at rest on the last page; ` +
           `heap after GC ${mb(heapAtBase)} at page ${HEAP_BASE_PAGE}, ${mb(heapMidway)} midway, ${mb(heapAtEnd)} at the end (× ${growth.toFixed(2)}); ` +
           `all ${pictures} different pictures of the catalogue asked for`

@@ -198,32 +198,58 @@ export async function dragToNext(cdp, box, share = 0.9) {
 }
 
 /**
+ * Keeps in `window.__pagerFarthest` the farthest the pager has scrolled, in pages, as its scroll
+ * events tell (after the app's own scroll handling), so a swipe that overshoots shows even
+ * between two looks.
+ */
+export async function trackFarthest(page) {
+  await page.$eval(PAGER, (el) => {
+    window.__pagerFarthest = el.scrollLeft / el.clientWidth;
+    el.addEventListener('scroll', () => {
+      window.__pagerFarthest = Math.max(window.__pagerFarthest, el.scrollLeft / el.clientWidth);
+    }, { passive: true });
+  });
+}
+
+/**
  * Waits until the pager is within `within` of a page width from page `index` (the last
  * frames of the snap) and that page is mounted; resolves with `{ mounted }`, the pages then in
- * the DOM. Resolves with `{ fellBack: true, away }` when, `fellBackAfterMs` after the call, the
- * pager rests on the page before (away: the farthest it got from it, in page widths): the drag
- * never reached the pager, or moved it less than half a page. Fails at once when the pager
- * passed the page or went back.
+ * the DOM. When the pager instead comes to rest elsewhere (still for `restMs`, and no sooner
+ * than `fellBackAfterMs` after the call), resolves with `{ restedAt, away }`: where it stands,
+ * in pages, and the farthest it got from the page before. A pager resting on the page before
+ * got a drag that never reached it or moved it less than half a page. With trackFarthest on,
+ * fails as soon as the pager has been more than half-way to the page after `index`.
  */
-export async function arriveAt(page, index, { fellBackAfterMs = 1_000, within = 0.02, timeout = 5_000 } = {}) {
+let arrivals = 0;
+
+export async function arriveAt(page, index, { fellBackAfterMs = 1_000, restMs = 300, within = 0.02, timeout = 5_000 } = {}) {
+  // Each call watches afresh, a second drag towards the same page too.
+  const call = ++arrivals;
   let handle;
   try {
     handle = await page.waitForFunction(
-      ({ index, within, fellBackAfterMs }) => {
+      ({ call, index, within, fellBackAfterMs, restMs }) => {
         const el = document.querySelector('[data-testid="pager"]');
         if (!el) return { gone: true };
         const at = el.scrollLeft / el.clientWidth;
+        const now = performance.now();
         const w = window;
-        if (w.__arriving?.index !== index) w.__arriving = { index, since: performance.now(), away: 0 };
-        w.__arriving.away = Math.max(w.__arriving.away, Math.abs(at - (index - 1)));
-        if (at > index + 0.5 || at < index - 1.5) return { off: at };
-        if (at === index - 1 && performance.now() - w.__arriving.since > fellBackAfterMs) {
-          return { fellBack: true, away: w.__arriving.away };
+        if (w.__arriving?.call !== call) w.__arriving = { call, since: now, away: 0, last: at, still: now };
+        const arriving = w.__arriving;
+        arriving.away = Math.max(arriving.away, Math.abs(at - (index - 1)));
+        if (w.__pagerFarthest > index + 0.5) return { overshot: w.__pagerFarthest };
+        if (Math.abs(at - index) <= within && document.querySelector(`[data-testid="page-${index}"]`)) {
+          return { mounted: document.querySelectorAll('[data-testid^="page-"]').length };
         }
-        if (Math.abs(at - index) > within || !document.querySelector(`[data-testid="page-${index}"]`)) return false;
-        return { mounted: document.querySelectorAll('[data-testid^="page-"]').length };
+        if (arriving.last !== at) {
+          arriving.last = at;
+          arriving.still = now;
+        } else if (now - arriving.still > restMs && now - arriving.since > fellBackAfterMs) {
+          return { restedAt: at, away: arriving.away };
+        }
+        return false;
       },
-      { index, within, fellBackAfterMs },
+      { call, index, within, fellBackAfterMs, restMs },
       { polling: 'raf', timeout },
     );
   } catch (error) {
@@ -236,7 +262,9 @@ export async function arriveAt(page, index, { fellBackAfterMs = 1_000, within = 
   }
   const result = await handle.jsonValue();
   if (result.gone) throw new Error(`the pager is gone from the screen on the way to page ${index}`);
-  if (result.off !== undefined) throw new Error(`a swipe meant for page ${index} took the pager to ${result.off.toFixed(2)}`);
+  if (result.overshot !== undefined) {
+    throw new Error(`a swipe meant for page ${index} carried the pager to ${result.overshot.toFixed(2)}, past half-way to the page after`);
+  }
   return result;
 }
 

@@ -1,6 +1,7 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItemInfo } from 'react-native';
 
+import { keepFlingsToOnePage } from './onePagePerFling';
 import { WallpaperPage } from './WallpaperPage';
 
 /**
@@ -19,7 +20,9 @@ interface Props {
 }
 
 export function Pager({ urls, width, height, buildPage, onOpenActions }: Props) {
+  const list = useRef<FlatList<number>>(null);
   const data = useMemo(() => urls.map((_, index) => index), [urls]);
+  useEffect(() => keepFlingsToOnePage(() => list.current?.getScrollableNode()), []);
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<number>) => (
       <WallpaperPage
@@ -39,6 +42,7 @@ export function Pager({ urls, width, height, buildPage, onOpenActions }: Props) 
   );
   return (
     <FlatList
+      ref={list}
       testID="pager"
       horizontal
       pagingEnabled
