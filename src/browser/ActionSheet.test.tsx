@@ -6,7 +6,10 @@ import { renderWithProviders } from '../../test/test-utils';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
 import { type FakeResponse, fakeImageActions, PICTURES } from '../../test/fakePorts';
 import { INTERSTITIAL_DELAY_MS, sheetRows } from './actions/sheetRows';
+import { PageOnView } from './pageOnView';
 import { WallpaperPage } from './WallpaperPage';
+
+const onView = new PageOnView();
 
 const URLS = [
   'https://images.pexels.com/photos/3225517/pexels-photo-3225517.jpeg?auto=compress',
@@ -36,6 +39,7 @@ function Screen() {
           url={url}
           width={400}
           height={800}
+          onView={onView}
           onOpenActions={(i) => sheet.current?.open(i)}
         />
       ))}

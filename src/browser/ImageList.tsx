@@ -14,7 +14,7 @@ import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import { PageBuilder } from './pageBuilder';
 import { Pager } from './Pager';
-import { CONNECTION_NOTICE_TEXT } from './texts';
+import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
 
 /** The app's one screen: the pictures while on Wi-Fi, the connection notice otherwise. */
 export function ImageList() {
@@ -53,7 +53,7 @@ export function ImageList() {
   return (
     <View style={styles.screen}>
       <Backdrop />
-      <View testID="screen-body" style={styles.body} onLayout={onBodyLayout}>
+      <View testID="screen-body" role="main" style={styles.body} onLayout={onBodyLayout}>
         {showsPager(connectionStatus) ? (
           body && (
             <Pager
@@ -70,7 +70,7 @@ export function ImageList() {
           </View>
         )}
       </View>
-      <Appbar style={styles.bottomBar}>
+      <Appbar role="region" accessibilityLabel={AD_BAR_LABEL} style={styles.bottomBar}>
         <Bannerads />
       </Appbar>
       <ActionSheet ref={sheet} urlAt={urlAt} showInterstitial={showInterstitial} />

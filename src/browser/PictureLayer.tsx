@@ -15,13 +15,15 @@ type LoadState = 'loading' | 'shown' | 'settled' | 'failed';
 interface Props {
   url: string;
   index: number;
+  /** The page's name, the picture's text alternative in the browser. */
+  label: string;
 }
 
 /**
  * One page's picture, stretched over the whole page. The placeholder stands on top while the
  * picture loads and fades out once it is ready, while the picture itself fades in.
  */
-export function PictureLayer({ url, index }: Props) {
+export function PictureLayer({ url, index, label }: Props) {
   const [state, setState] = useState<LoadState>('loading');
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
 
@@ -48,6 +50,8 @@ export function PictureLayer({ url, index }: Props) {
       <Image
         testID={`picture-${index}`}
         source={{ uri: url }}
+        // On a phone the page around it already carries the name, as one element.
+        alt={Platform.OS === 'web' ? label : undefined}
         contentFit="fill"
         cachePolicy="disk"
         transition={PICTURE_FADE_IN}

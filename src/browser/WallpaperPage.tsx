@@ -1,9 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { focusWithin } from '../platform/focus';
 import { colors } from '../ui/theme';
+import { type PageOnView, useIsOnView } from './pageOnView';
 import { PictureLayer } from './PictureLayer';
 import { MENU_BUTTON_LABEL, pageLabel } from './texts';
 
@@ -13,29 +15,65 @@ interface Props {
   url: string;
   width: number;
   height: number;
+  onView: PageOnView;
   onOpenActions: (index: number) => void;
 }
 
-/** A page: the picture below, the menu button on top, and a long press anywhere opens the sheet. */
-export const WallpaperPage = memo(function WallpaperPage({ index, count, url, width, height, onOpenActions }: Props) {
+// TalkBack and VoiceOver offer a long press as an action of the picture, as a sighted user has it.
+const PICTURE_ACTIONS = [{ name: 'longpress', label: MENU_BUTTON_LABEL }];
+
+/**
+ * A page: the picture below, which a long press anywhere opens the sheet for, and the menu
+ * button on top. For screen readers the picture is one element named after the page, and the
+ * button is a second; only the page on view has its button in the tab order.
+ */
+export const WallpaperPage = memo(function WallpaperPage({
+  index,
+  count,
+  url,
+  width,
+  height,
+  onView,
+  onOpenActions,
+}: Props) {
+  const label = pageLabel(index, count);
+  const isOnView = useIsOnView(onView, index);
+  const menuButton = useRef<View>(null);
+
+  useEffect(() => {
+    if (isOnView && onView.takeFocus(index)) focusWithin(menuButton.current);
+  }, [isOnView, onView, index]);
+
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'longpress') onOpenActions(index);
+  };
+
   return (
     <Pressable
       testID={`page-${index}`}
       onLongPress={() => onOpenActions(index)}
+      // Neither a screen-reader element nor a keyboard stop itself: the picture and the menu
+      // button inside it are, each on its own.
+      accessible={false}
+      tabIndex={-1}
       style={[{ width, height }, styles.snap]}
     >
       <View
         accessible
         accessibilityRole="image"
-        accessibilityLabel={pageLabel(index, count)}
+        accessibilityLabel={label}
+        accessibilityActions={PICTURE_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
         style={StyleSheet.absoluteFill}
       >
-        <PictureLayer key={url} url={url} index={index} />
+        <PictureLayer key={url} url={url} index={index} label={label} />
       </View>
       <IconButton
+        ref={menuButton}
         icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
         iconColor={colors.white}
         accessibilityLabel={MENU_BUTTON_LABEL}
+        tabIndex={isOnView ? 0 : -1}
         onPress={() => onOpenActions(index)}
         style={styles.menu}
       />
@@ -46,6 +84,11 @@ export const WallpaperPage = memo(function WallpaperPage({ index, count, url, wi
 const styles = StyleSheet.create({
   menu: { position: 'absolute', top: 0, right: 0 },
   // In the browser, paging is CSS scroll snapping, where a fast flick may fly past a page;
-  // a device pager moves one page per fling, and so should the web.
-  snap: Platform.select({ web: { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object, default: {} }),
+  // a device pager moves one page per fling, and so should the web. The width follows the
+  // pager's own (a container unit) in the very frame a window is resized, so the browser keeps
+  // the snapped page on view while the new width makes its way through React.
+  snap: Platform.select({
+    web: { scrollSnapAlign: 'start', scrollSnapStop: 'always', width: '100cqw' } as object,
+    default: {},
+  }),
 });

@@ -1,0 +1,17 @@
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
+
+import type { FocusReturn } from './focus.types';
+
+/**
+ * Moves the screen reader's focus to a view (TalkBack announces it). On a phone there is no
+ * keyboard focus to speak of: the screen reader's is the one that matters.
+ */
+export function focusWithin(view: unknown): void {
+  const tag = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
+  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+}
+
+/** TalkBack goes back to where it was by itself once a modal view closes. */
+export function rememberFocus(): FocusReturn {
+  return { restore: () => {} };
+}
