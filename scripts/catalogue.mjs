@@ -9,11 +9,14 @@ import { dirname, join, relative } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
+import { compileCredits, creditNotes, renderCredits } from './credits.mjs';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const POOL_DIR = join(ROOT, 'catalogue');
 const PEXELS_POOL = join(POOL_DIR, 'pexels.tsv');
 const UNSPLASH_POOL = join(POOL_DIR, 'unsplash.tsv');
 const OUT_FILE = join(ROOT, 'src', 'catalogue', 'imageUrls.data.ts');
+const CREDITS_FILE = join(ROOT, 'src', 'catalogue', 'credits.data.ts');
 
 const SEED = 'vistamoor-catalogue-1';
 
@@ -466,23 +469,37 @@ function main() {
     `${skipped.length} pool rows unused for their form (see \`npm run catalogue\` output)`,
   ];
   const text = render(urls, notes);
+  const credits = compileCredits(
+    urls,
+    readTsv(PEXELS_POOL, ['id', 'photographer']),
+    readTsv(UNSPLASH_POOL, ['path', 'photographer']),
+  );
+  const outputs = [
+    [OUT_FILE, text],
+    [CREDITS_FILE, renderCredits(credits)],
+  ];
 
   const check = process.argv.includes('--check');
   if (check) {
-    let current = '';
-    try {
-      current = readFileSync(OUT_FILE, 'utf8');
-    } catch (error) {
-      fail(`cannot read ${relative(ROOT, OUT_FILE)}: ${error.message}`);
+    for (const [file, wanted] of outputs) {
+      let current = '';
+      try {
+        current = readFileSync(file, 'utf8');
+      } catch (error) {
+        fail(`cannot read ${relative(ROOT, file)}: ${error.message}`);
+      }
+      if (current !== wanted) fail(`${relative(ROOT, file)} is stale: run \`npm run catalogue\``);
+      console.log(`${relative(ROOT, file)} is up to date`);
     }
-    if (current !== text) fail(`${relative(ROOT, OUT_FILE)} is stale: run \`npm run catalogue\``);
-    console.log(`${relative(ROOT, OUT_FILE)} is up to date`);
     return;
   }
-  writeFileSync(OUT_FILE, text);
+  for (const [file, written] of outputs) writeFileSync(file, written);
   console.log(`wrote ${relative(ROOT, OUT_FILE)}: ${urls.length} entries`);
   for (const n of notes) console.log(`  ${n}`);
   for (const s of skipped) console.log(`  unused: ${s}`);
+  console.log(`wrote ${relative(ROOT, CREDITS_FILE)}`);
+  for (const n of creditNotes(credits)) console.log(`  ${n}`);
+  for (const l of credits.leftOut) console.log(`  name left out: ${l.why}`);
 }
 
 try {

@@ -1,7 +1,13 @@
+import type { Credit } from '../catalogue/credits';
+
 /** The connection notice; the picture error view shows the same words. */
 export const CONNECTION_NOTICE_TEXT = 'Check Your Internet Connection \n Thank You';
 
 export const pageLabel = (index: number, count: number) => `Wallpaper ${index + 1} of ${count}`;
+
+/** The page's label with its photographer, where the catalogue knows one. */
+export const creditedPageLabel = (index: number, count: number, credit: Credit | undefined) =>
+  credit?.name === undefined ? pageLabel(index, count) : `${pageLabel(index, count)}, photo by ${credit.name}`;
 
 export const MENU_BUTTON_LABEL = 'Picture actions';
 
