@@ -14,20 +14,20 @@ const SIZES = [
 ];
 
 /**
- * From now on, records in window.__labelsSeen the name of the page under the pager's centre in
+ * From now on, records in window.__pagesSeen the page under the pager's centre in
  * every frame, so another page that flashes by during a resize shows up.
  */
 function watchCentre(page) {
   return page.evaluate((pagerSel) => {
-    window.__labelsSeen = new Set();
+    window.__pagesSeen = new Set();
     const look = () => {
       const pager = document.querySelector(pagerSel);
       if (pager) {
         const r = pager.getBoundingClientRect();
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        const named = hit?.closest('[role="img"][aria-label]');
+        const shown = hit?.closest('[data-testid^="page-"]');
         // A frame in which the list has not drawn the page yet shows the backdrop: no other page.
-        if (named) window.__labelsSeen.add(named.getAttribute('aria-label'));
+        if (shown) window.__pagesSeen.add(shown.dataset.testid);
       }
       window.__centreFrame = requestAnimationFrame(look);
     };
@@ -35,10 +35,10 @@ function watchCentre(page) {
   }, PAGER);
 }
 
-const labelsSeen = (page) =>
+const pagesSeen = (page) =>
   page.evaluate(() => {
     cancelAnimationFrame(window.__centreFrame);
-    return [...window.__labelsSeen];
+    return [...window.__pagesSeen];
   });
 
 describe('the pager across size changes', () => {
@@ -48,7 +48,7 @@ describe('the pager across size changes', () => {
     const { page } = await app.open({ connection: 'wifi' });
     await settle(page);
     assert.equal(await jumpTo(page, START_PAGE), START_PAGE);
-    const label = `Wallpaper ${START_PAGE + 1} of 1031`;
+    const shown = `page-${START_PAGE}`;
     for (const { name, width, height } of SIZES) {
       await watchCentre(page);
       await page.setViewportSize({ width, height });
@@ -60,8 +60,8 @@ describe('the pager across size changes', () => {
       await expectOnPage(page, START_PAGE).catch((error) => {
         throw new Error(`${name} (${width} × ${height}): ${error.message}`);
       });
-      const seen = await labelsSeen(page);
-      assert.deepEqual(seen, [label], `${name} (${width} × ${height}): the centre showed ${seen.join(', ')}`);
+      const seen = await pagesSeen(page);
+      assert.deepEqual(seen, [shown], `${name} (${width} × ${height}): the centre showed ${seen.join(', ')}`);
       const pagerBox = await page.locator(PAGER).boundingBox();
       assert.equal(Math.round(pagerBox.width), width, `${name}: the pager is not as wide as the window`);
     }

@@ -50,8 +50,9 @@ export function PictureLayer({ url, index, label }: Props) {
       <Image
         testID={`picture-${index}`}
         source={{ uri: url }}
-        // On a phone the page around it already carries the name, as one element.
-        alt={Platform.OS === 'web' ? label : undefined}
+        // The <img>'s alt text in the browser (expo-image's web view reads only this prop for the
+        // picture itself). On a phone the page around it carries the name, as one element.
+        accessibilityLabel={Platform.OS === 'web' ? label : undefined}
         contentFit="fill"
         cachePolicy="disk"
         transition={PICTURE_FADE_IN}

@@ -51,6 +51,7 @@ export const WallpaperPage = memo(function WallpaperPage({
   return (
     <Pressable
       testID={`page-${index}`}
+      nativeID={`page-${index}`}
       onLongPress={() => onOpenActions(index)}
       // Neither a screen-reader element nor a keyboard stop itself: the picture and the menu
       // button inside it are, each on its own.
@@ -59,9 +60,11 @@ export const WallpaperPage = memo(function WallpaperPage({
       style={[{ width, height }, styles.snap]}
     >
       <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={label}
+        // On a phone the picture is one element for the screen reader; in the browser the <img>
+        // itself carries the name, as its alt text.
+        accessible={Platform.OS !== 'web'}
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         accessibilityActions={PICTURE_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         style={StyleSheet.absoluteFill}
