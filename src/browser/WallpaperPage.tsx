@@ -13,7 +13,7 @@ interface Props {
   url: string;
   width: number;
   height: number;
-  onOpenActions: (index: number) => void;
+  onOpenActions: (url: string) => void;
 }
 
 /** A page: the picture below, the menu button on top, and a long press anywhere opens the sheet. */
@@ -21,7 +21,7 @@ export const WallpaperPage = memo(function WallpaperPage({ index, count, url, wi
   return (
     <Pressable
       testID={`page-${index}`}
-      onLongPress={() => onOpenActions(index)}
+      onLongPress={() => onOpenActions(url)}
       style={[{ width, height }, styles.snap]}
     >
       <View
@@ -36,7 +36,7 @@ export const WallpaperPage = memo(function WallpaperPage({ index, count, url, wi
         icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
         iconColor={colors.white}
         accessibilityLabel={MENU_BUTTON_LABEL}
-        onPress={() => onOpenActions(index)}
+        onPress={() => onOpenActions(url)}
         style={styles.menu}
       />
     </Pressable>
