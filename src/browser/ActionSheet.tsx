@@ -47,7 +47,7 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
 );
 
 /**
- * The picture actions: a modal sheet of five rows for the page that opened it, and the snack bar
+ * The picture actions: a modal sheet of the table's rows for the page that opened it, and the snack bar
  * that says what an action is doing and how it ended.
  */
 export function ActionSheet({ ref, actions, showInterstitial }: Props) {
