@@ -41,13 +41,24 @@ export const AdsConsentStatus = {
   OBTAINED: 'OBTAINED',
 } as const;
 
-/** A consent answer as the native module gives it; by default ads may be requested. */
-export function consentInfo(canRequestAds = true): AdsConsentInfo {
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
+/**
+ * A consent answer as the native module gives it; by default ads may be requested and no
+ * privacy options are asked for.
+ */
+export function consentInfo(
+  canRequestAds = true,
+  privacyOptions: keyof typeof AdsConsentPrivacyOptionsRequirementStatus = 'NOT_REQUIRED',
+): AdsConsentInfo {
   return {
     status: (canRequestAds ? 'NOT_REQUIRED' : 'REQUIRED') as AdsConsentInfo['status'],
     canRequestAds,
-    privacyOptionsRequirementStatus:
-      'NOT_REQUIRED' as AdsConsentInfo['privacyOptionsRequirementStatus'],
+    privacyOptionsRequirementStatus: privacyOptions as AdsConsentInfo['privacyOptionsRequirementStatus'],
     isConsentFormAvailable: false,
   };
 }

@@ -4,10 +4,11 @@
  */
 import type { DownloadFailure, DownloadPicture } from '../src/platform/download.types';
 import type { GalleryAnswer, GalleryPort } from '../src/platform/gallery.types';
-import type { PictureFile, PictureFiles } from '../src/platform/pictureFiles.types';
+import type { PictureFile, PictureFiles, PictureFormat, ReadyPictureFile } from '../src/platform/pictureFiles.types';
 import type { ShareAnswer, SharePort } from '../src/platform/share.types';
 import type { WallpaperAnswer, WallpaperLocation, WallpaperPort } from '../src/platform/wallpaper.types';
-import { type ImageActionDeps, ImageActions } from '../src/browser/actions/imageActions';
+import type { ImageActionDeps, PrivacyOptionsAccess } from '../src/browser/actions/actionTypes';
+import { buildImageActions } from '../src/browser/actions/imageActions';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const text = (value: string) => new TextEncoder().encode(value);
@@ -46,8 +47,8 @@ export class FakeFiles implements PictureFiles {
     return (this.contents.get(file.uri) ?? new Uint8Array(0)).slice(0, count);
   }
 
-  rename(file: PictureFile, name: string): PictureFile {
-    const renamed = { uri: `mem://${file.runId}/${name}`, name, runId: file.runId };
+  rename(file: PictureFile, name: string, format: PictureFormat): ReadyPictureFile {
+    const renamed = { uri: `mem://${file.runId}/${name}`, name, runId: file.runId, format };
     const content = this.contents.get(file.uri);
     this.contents.delete(file.uri);
     if (content) this.contents.set(renamed.uri, content);
@@ -138,6 +139,10 @@ export interface FakeDeviceAnswers {
   gallery?: () => GalleryAnswer;
   share?: () => ShareAnswer;
   wallpaperAvailable?: boolean;
+  /** Whether the consent service asks for the privacy options row. */
+  privacyOptionsRequired?: boolean;
+  /** What opening the privacy options form gives: shown (true), or not (false, the warning written). */
+  privacyOptions?: () => Promise<boolean>;
 }
 
 export function fakeDevices(files: FakeFiles, answers: FakeDeviceAnswers = {}) {
@@ -160,12 +165,31 @@ export function fakeDevices(files: FakeFiles, answers: FakeDeviceAnswers = {}) {
     },
   };
   const share: SharePort = {
-    async shareFile(file, mimeType) {
-      record(`share ${mimeType}`, file);
+    async shareFile(file) {
+      record(`share ${file.format.mimeType}`, file);
       return answers.share?.() ?? { kind: 'shared' };
     },
   };
-  return { wallpaper, gallery, share, calls };
+  const listeners = new Set<() => void>();
+  let privacyRequired = answers.privacyOptionsRequired ?? false;
+  const privacyOptions: PrivacyOptionsAccess & { setRequired(required: boolean): void } = {
+    required: () => privacyRequired,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    async open() {
+      calls.push({ call: 'privacy options', file: '', bytes: undefined });
+      return (await answers.privacyOptions?.()) ?? true;
+    },
+    setRequired(required) {
+      privacyRequired = required;
+      listeners.forEach((listener) => listener());
+    },
+  };
+  return { wallpaper, gallery, share, privacyOptions, calls };
 }
 
 /** Image actions on fake ports, with everything a test wants to look at afterwards. */
@@ -184,8 +208,16 @@ export function fakeImageActions(
     wallpaper: devices.wallpaper,
     gallery: devices.gallery,
     share: devices.share,
+    privacyOptions: devices.privacyOptions,
     newRunId: () => `run-${++run}`,
     report: (problem) => reports.push(problem),
   };
-  return { actions: new ImageActions(deps), files, requested: network.requested, calls: devices.calls, reports };
+  return {
+    actions: buildImageActions(deps),
+    files,
+    requested: network.requested,
+    calls: devices.calls,
+    reports,
+    privacyOptions: devices.privacyOptions,
+  };
 }

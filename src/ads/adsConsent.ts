@@ -48,3 +48,37 @@ export function createAdsConsentGate(): AdsConsentGate {
 
 /** The app's one gate: start-up settles it, the banner and the interstitial wait on it. */
 export const adsConsent = createAdsConsentGate();
+
+/**
+ * Whether the consent service asks that the user can reopen the consent form; start-up learns
+ * it with the consent answer, and the action sheet shows its "Privacy options" row only then.
+ */
+export interface PrivacyOptionsState {
+  readonly required: boolean;
+  set(required: boolean): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createPrivacyOptionsState(): PrivacyOptionsState {
+  let required = false;
+  const listeners = new Set<() => void>();
+  return {
+    get required() {
+      return required;
+    },
+    set(next) {
+      if (next === required) return;
+      required = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** The app's one record of it. */
+export const privacyOptions = createPrivacyOptionsState();

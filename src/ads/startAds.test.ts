@@ -1,8 +1,11 @@
-import type { AdsConsentAnswer, AdsStartPort } from '../platform/ads.types';
-import { createAdsConsentGate } from './adsConsent';
+import * as GoogleMobileAds from 'react-native-google-mobile-ads';
+
+import { adsPrivacyOptions } from '../platform/ads';
+import type { AdsConsentAnswer, AdsPrivacyOptionsPort, AdsStartPort } from '../platform/ads.types';
+import { createAdsConsentGate, createPrivacyOptionsState, privacyOptions } from './adsConsent';
 import { FakeInterstitialAds } from '../../test/FakeInterstitialAds';
 import { InterstitialController } from './InterstitialController';
-import { gatherConsentThenStart } from './startAds';
+import { checkPrivacyOptions, gatherConsentThenStart, openPrivacyOptions, startAds } from './startAds';
 import { gatedInterstitial } from './useInterstitialAd';
 
 const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
@@ -166,5 +169,56 @@ describe('createAdsConsentGate', () => {
     expect(gate.state).toBe('allowed');
     expect(kept).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+type PackageMock = typeof import('../../__mocks__/react-native-google-mobile-ads');
+const mock = GoogleMobileAds as unknown as PackageMock;
+
+describe('the privacy options', () => {
+  const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  it.each([
+    ['REQUIRED', true],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', false],
+  ] as const)('are offered after start-up when the consent service says %s: %s', async (status, required) => {
+    mock.AdsConsent.getConsentInfo.mockResolvedValueOnce(mock.consentInfo(true, status));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    privacyOptions.set(false);
+    startAds();
+    await flush();
+    expect(privacyOptions.required).toBe(required);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('opens the consent service\'s form through the port and keeps what it says afterwards', async () => {
+    const state = createPrivacyOptionsState();
+    state.set(true);
+    mock.AdsConsent.showPrivacyOptionsForm.mockResolvedValueOnce(mock.consentInfo(true, 'NOT_REQUIRED'));
+    const warn = jest.fn();
+    await expect(openPrivacyOptions(adsPrivacyOptions, state, warn)).resolves.toBe(true);
+    expect(mock.AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(state.required).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('writes a failure to open or read them as one warning line, and rejects nothing', async () => {
+    const failing: AdsPrivacyOptionsPort = {
+      status: () => Promise.reject(coded('consent/no-info', 'No consent information at https://consent.test')),
+      show: () => Promise.reject(coded('consent/no-form', 'No form at https://consent.test')),
+    };
+    const state = createPrivacyOptionsState();
+    state.set(true);
+    const warn = jest.fn();
+    await expect(openPrivacyOptions(failing, state, warn)).resolves.toBe(false);
+    await expect(checkPrivacyOptions(failing, state, warn)).resolves.toBeUndefined();
+    expect(warn.mock.calls).toEqual([
+      ['Ads privacy options failed: consent/no-form'],
+      ['Ads privacy options could not be read: consent/no-info'],
+    ]);
+    // What was known stays: the row does not vanish because the service could not be asked.
+    expect(state.required).toBe(true);
   });
 });

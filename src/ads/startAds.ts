@@ -1,13 +1,15 @@
-import { adsStart } from '../platform/ads';
-import type { AdsConsentAnswer, AdsStartPort } from '../platform/ads.types';
+import { adsPrivacyOptions, adsStart } from '../platform/ads';
+import type { AdsConsentAnswer, AdsPrivacyOptionsPort, AdsStartPort } from '../platform/ads.types';
 import { errorLabel, startDetached } from '../platform/detached';
-import { adsConsent, type AdsConsentGate } from './adsConsent';
+import { adsConsent, type AdsConsentGate, privacyOptions, type PrivacyOptionsState } from './adsConsent';
 
 export const ADS_START_TEXT = {
   consentFailed: 'Ads consent could not be gathered: ',
   storedConsentFailed: 'Ads consent from an earlier run could not be read: ',
   startFailed: 'Ads start failed: ',
   initialisation: 'Ads initialisation',
+  privacyOptionsUnknown: 'Ads privacy options could not be read: ',
+  privacyOptionsFailed: 'Ads privacy options failed: ',
 } as const;
 
 type Warn = (line: string) => void;
@@ -38,10 +40,46 @@ export async function gatherConsentThenStart(
   consent.settle(allowed);
 }
 
+/**
+ * Reads whether the consent service asks for a way back to its form, from the answer it gave
+ * last (so after the consent step). A failure leaves the row hidden and is one warning.
+ */
+export async function checkPrivacyOptions(
+  port: AdsPrivacyOptionsPort,
+  state: PrivacyOptionsState,
+  warn: Warn,
+): Promise<void> {
+  try {
+    state.set((await port.status()).required);
+  } catch (error) {
+    warn(ADS_START_TEXT.privacyOptionsUnknown + errorLabel(error));
+  }
+}
+
+/**
+ * Shows the privacy options form and keeps what the service says afterwards. Never rejects:
+ * a failure is one warning, and the result says whether the form was shown.
+ */
+export async function openPrivacyOptions(
+  port: AdsPrivacyOptionsPort,
+  state: PrivacyOptionsState,
+  warn: Warn,
+): Promise<boolean> {
+  try {
+    state.set((await port.show()).required);
+    return true;
+  } catch (error) {
+    warn(ADS_START_TEXT.privacyOptionsFailed + errorLabel(error));
+    return false;
+  }
+}
+
 /** Start-up's ads step: started, never awaited. */
 export function startAds(): void {
   const warn = (line: string) => console.warn(line);
-  gatherConsentThenStart(adsStart, adsConsent, warn).catch((error: unknown) => {
-    warn(ADS_START_TEXT.startFailed + errorLabel(error));
-  });
+  gatherConsentThenStart(adsStart, adsConsent, warn)
+    .catch((error: unknown) => {
+      warn(ADS_START_TEXT.startFailed + errorLabel(error));
+    })
+    .then(() => checkPrivacyOptions(adsPrivacyOptions, privacyOptions, warn));
 }

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useRef } from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { renderWithProviders } from '../../test/test-utils';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
@@ -17,13 +18,12 @@ const URLS = [
   'https://images.unsplash.com/photo-1654749237440-8540f6400b1d?ixlib=rb-4.0.3&w=500',
 ];
 
-let mockFake = fakeImageActions(() => ({ status: 200, body: PICTURES.jpeg }));
-jest.mock('./actions/createImageActions', () => ({ createImageActions: () => mockFake.actions }));
+let fake = fakeImageActions(() => ({ status: 200, body: PICTURES.jpeg }));
 
 const showInterstitial = jest.fn();
 
 function answerWith(respond: (url: string) => FakeResponse, answers?: Parameters<typeof fakeImageActions>[1]) {
-  mockFake = fakeImageActions(respond, answers);
+  fake = fakeImageActions(respond, answers);
 }
 
 /** The pages as the pager lays them out (the last one built last) and the one sheet of the screen. */
@@ -40,10 +40,10 @@ function Screen() {
           width={400}
           height={800}
           onView={onView}
-          onOpenActions={(i) => sheet.current?.open(i)}
+          onOpenActions={(pictureUrl) => sheet.current?.open(pictureUrl)}
         />
       ))}
-      <ActionSheet ref={sheet} urlAt={(i) => URLS[i] ?? ''} showInterstitial={showInterstitial} />
+      <ActionSheet ref={sheet} actions={fake.actions} showInterstitial={showInterstitial} />
     </>
   );
 }
@@ -78,7 +78,7 @@ describe('the action sheet', () => {
     renderWithProviders(<Screen />);
     expect(screen.queryByTestId('action-sheet')).toBeNull();
     act(() => open(1));
-    const expected = sheetRows(1);
+    const expected = sheetRows(URLS[1]!);
     expect(rowButtons().map((b) => b.props.accessibilityLabel)).toEqual(expected.map((r) => r.label));
     expect(screen.UNSAFE_getAllByType(MaterialIcons).slice(-5).map((icon) => icon.props.name)).toEqual(
       expected.map((r) => r.icon),
@@ -109,7 +109,7 @@ describe('the action sheet', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(INTERSTITIAL_DELAY_MS * 2);
     });
-    expect(mockFake.requested).toEqual([]);
+    expect(fake.requested).toEqual([]);
     expect(showInterstitial).not.toHaveBeenCalled();
     expect(snackText()).toBeNull();
   });
@@ -119,8 +119,8 @@ describe('the action sheet', () => {
     act(() => open(1));
     act(() => tapRow('Set as Home Wallpaper'));
     await settle();
-    expect(mockFake.requested).toEqual([URLS[1]]);
-    expect(mockFake.calls.map((c) => `${c.call}: ${c.file}`)).toEqual(['wallpaper 1: pexels-photo-2627945.jpg']);
+    expect(fake.requested).toEqual([URLS[1]]);
+    expect(fake.calls.map((c) => `${c.call}: ${c.file}`)).toEqual(['wallpaper 1: pexels-photo-2627945.jpg']);
   });
 
   it.each([
@@ -201,5 +201,67 @@ describe('the action sheet', () => {
     await settle();
     expect(screen.getByText('Saved')).toHaveStyle({ fontFamily: 'Poppins_500Medium', color: '#000000' });
     expect(screen.getByTestId('action-snackbar')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+});
+
+describe('Back on Android', () => {
+  it('closes the open sheet and starts nothing; with the sheet closed it is left to the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    renderWithProviders(<Screen />);
+    for (const open of [OPENERS[0][1], OPENERS[1][1]]) {
+      act(() => open(0));
+      pressBack();
+      expect(screen.queryByTestId('action-sheet')).toBeNull();
+      expect(exitApp).not.toHaveBeenCalled();
+    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(INTERSTITIAL_DELAY_MS * 2);
+    });
+    expect(fake.requested).toEqual([]);
+    expect(showInterstitial).not.toHaveBeenCalled();
+    expect(snackText()).toBeNull();
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
+  });
+});
+
+describe('the privacy options row', () => {
+  const PRIVACY = 'Privacy options';
+
+  it('is a sixth row under the five, there only while the consent service asks for it', () => {
+    answerWith(() => ({ status: 200, body: PICTURES.jpeg }), { privacyOptionsRequired: false });
+    renderWithProviders(<Screen />);
+    act(() => OPENERS[0][1](0));
+    expect(rowButtons()).toHaveLength(5);
+
+    act(() => fake.privacyOptions.setRequired(true));
+    expect(rowButtons().map((b) => b.props.accessibilityLabel)).toEqual([...sheetRows(URLS[0]!).map((r) => r.label), PRIVACY]);
+
+    act(() => fake.privacyOptions.setRequired(false));
+    expect(rowButtons()).toHaveLength(5);
+  });
+
+  it.each([
+    ['the form is shown', true],
+    ['the form fails', false],
+  ])('opens the form and nothing else when %s: no download, no interstitial, no snack bar', async (_name, opens) => {
+    answerWith(() => ({ status: 200, body: PICTURES.jpeg }), {
+      privacyOptionsRequired: true,
+      privacyOptions: async () => opens,
+    });
+    renderWithProviders(<Screen />);
+    act(() => OPENERS[1][1](2));
+    act(() => tapRow(PRIVACY));
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(INTERSTITIAL_DELAY_MS * 2);
+    });
+    expect(fake.calls.map((c) => c.call)).toEqual(['privacy options']);
+    expect(fake.requested).toEqual([]);
+    expect(showInterstitial).not.toHaveBeenCalled();
+    expect(snackText()).toBeNull();
   });
 });

@@ -6,26 +6,34 @@ import {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import type { Ref } from 'react';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
 
 import { errorLabel } from '../platform/detached';
 import { colors, fonts } from '../ui/theme';
-import { createImageActions } from './actions/createImageActions';
+import { ACTION_TABLE } from './actions/actionTable';
+import type { ImageActions } from './actions/imageActions';
 import { failureText, outcomeText, PROGRESS_TEXT } from './actions/messages';
 import { INTERSTITIAL_DELAY_MS, type SheetRow, sheetRows } from './actions/sheetRows';
 import { useSnackbarQueue } from './actions/useSnackbarQueue';
 
 export interface ActionSheetHandle {
-  open(index: number): void;
+  /** Opens the sheet for the picture at `url`. */
+  open(url: string): void;
 }
 
 interface Props {
   ref: Ref<ActionSheetHandle>;
-  urlAt: (index: number) => string;
+  actions: ImageActions;
   showInterstitial: () => void;
 }
+
+/** Which rows are offered now, as one comparable value. */
+const shownRows = (actions: ImageActions) =>
+  ACTION_TABLE.filter((entry) => actions.shown(entry.id))
+    .map((entry) => entry.id)
+    .join(' ');
 
 const SHEET_BACKGROUND = 'rgba(0,0,0,0.5)';
 /** The content box's height, as a share of the screen height. */
@@ -39,31 +47,38 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
 );
 
 /**
- * The picture actions: a modal sheet of five rows for the page that opened it, and the snack bar
+ * The picture actions: a modal sheet of the table's rows for the page that opened it, and the snack bar
  * that says what an action is doing and how it ended.
  */
-export function ActionSheet({ ref, urlAt, showInterstitial }: Props) {
+export function ActionSheet({ ref, actions, showInterstitial }: Props) {
   const modal = useRef<BottomSheetModal>(null);
-  const [index, setIndex] = useState<number | null>(null);
-  const [actions] = useState(createImageActions);
+  const [url, setUrl] = useState<string | null>(null);
+  const [open, setOpen] = useState(false);
   const { queue, current } = useSnackbarQueue();
   const { height } = useWindowDimensions();
-
-  // Files of runs that died with an earlier start of the app.
-  useEffect(() => {
-    actions.removeLeftovers();
-  }, [actions]);
+  const shown = useSyncExternalStore(actions.subscribe, () => shownRows(actions));
 
   useImperativeHandle(
     ref,
     () => ({
-      open(pageIndex) {
-        setIndex(pageIndex);
+      open(pictureUrl) {
+        setUrl(pictureUrl);
+        setOpen(true);
         modal.current?.present();
       },
     }),
     [],
   );
+
+  // The modal leaves Back to the app, which would go to the background: Back closes the sheet.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      modal.current?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
 
   const onRowPress = (row: SheetRow) => {
     if (row.interstitial) setTimeout(showInterstitial, INTERSTITIAL_DELAY_MS);
@@ -73,13 +88,19 @@ export function ActionSheet({ ref, urlAt, showInterstitial }: Props) {
       queue.show(failureText(unavailable));
       return;
     }
-    const ticket = queue.show(PROGRESS_TEXT[row.action]);
-    void actions[row.action](urlAt(row.index)).then(
-      (outcome) => queue.replace(ticket, outcomeText(row, outcome)),
+    const progress = PROGRESS_TEXT[row.action];
+    const ticket = progress === null ? null : queue.show(progress);
+    const say = (text: string | null) => {
+      if (text === null) return;
+      if (ticket === null) queue.show(text);
+      else queue.replace(ticket, text);
+    };
+    void actions[row.action](row.url).then(
+      (outcome) => say(outcomeText(row, outcome)),
       (error: unknown) => {
         // Runs never reject; should one do so anyway, the progress text must not stay up.
         console.warn(`Picture action ${row.action} rejected: ${errorLabel(error)}`);
-        queue.replace(ticket, failureText({ kind: 'download-failed' }));
+        say(progress === null ? null : failureText({ kind: 'download-failed' }));
       },
     );
   };
@@ -91,11 +112,12 @@ export function ActionSheet({ ref, urlAt, showInterstitial }: Props) {
         backgroundStyle={styles.sheet}
         backdropComponent={renderBackdrop}
         handleComponent={null}
+        onDismiss={() => setOpen(false)}
       >
         <BottomSheetView>
           <View testID="action-sheet" style={[styles.box, { height: height * BOX_HEIGHT_SHARE }]}>
-            {index !== null &&
-              sheetRows(index).map((row) => (
+            {url !== null &&
+              sheetRows(url, (action) => shown.split(' ').includes(action)).map((row) => (
                 <TouchableRipple
                   key={row.action}
                   accessibilityRole="button"

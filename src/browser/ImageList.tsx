@@ -11,6 +11,7 @@ import { enterImmersiveSticky } from '../platform/systemUi';
 import { Backdrop } from '../ui/Backdrop';
 import { NoticeBox } from '../ui/NoticeBox';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
+import { createImageActions } from './actions/createImageActions';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import { PageBuilder } from './pageBuilder';
 import { Pager } from './Pager';
@@ -22,6 +23,12 @@ export function ImageList() {
   const [connectionStatus, setConnectionStatus] = useState(UNKNOWN_STATUS);
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   const sheet = useRef<ActionSheetHandle>(null);
+  const [actions] = useState(createImageActions);
+
+  // Files of picture actions that died with an earlier start of the app.
+  useEffect(() => {
+    actions.removeLeftovers();
+  }, [actions]);
 
   useEffect(() => {
     interstitial._createInterstitialAd();
@@ -39,8 +46,7 @@ export function ImageList() {
   }, [interstitial]);
 
   const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: precachePicture }));
-  const openActions = useCallback((index: number) => sheet.current?.open(index), []);
-  const urlAt = useCallback((index: number) => getShuffledUrls()[index] ?? '', []);
+  const openActions = useCallback((url: string) => sheet.current?.open(url), []);
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
 
   const onBodyLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
@@ -73,7 +79,7 @@ export function ImageList() {
       <Appbar role="region" accessibilityLabel={AD_BAR_LABEL} style={styles.bottomBar}>
         <Bannerads />
       </Appbar>
-      <ActionSheet ref={sheet} urlAt={urlAt} showInterstitial={showInterstitial} />
+      <ActionSheet ref={sheet} actions={actions} showInterstitial={showInterstitial} />
     </View>
   );
 }

@@ -30,7 +30,7 @@ interface Props {
   width: number;
   height: number;
   buildPage: (index: number) => string;
-  onOpenActions: (index: number) => void;
+  onOpenActions: (url: string) => void;
 }
 
 export function Pager({ urls, width, height, buildPage, onOpenActions }: Props) {

@@ -16,7 +16,7 @@ interface Props {
   width: number;
   height: number;
   onView: PageOnView;
-  onOpenActions: (index: number) => void;
+  onOpenActions: (url: string) => void;
 }
 
 // TalkBack and VoiceOver offer a long press as an action of the picture, as a sighted user has it.
@@ -45,14 +45,14 @@ export const WallpaperPage = memo(function WallpaperPage({
   }, [isOnView, onView, index]);
 
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    if (nativeEvent.actionName === 'longpress') onOpenActions(index);
+    if (nativeEvent.actionName === 'longpress') onOpenActions(url);
   };
 
   return (
     <Pressable
       testID={`page-${index}`}
       nativeID={`page-${index}`}
-      onLongPress={() => onOpenActions(index)}
+      onLongPress={() => onOpenActions(url)}
       // Neither a screen-reader element nor a keyboard stop itself: the picture and the menu
       // button inside it are, each on its own.
       accessible={false}
@@ -77,7 +77,7 @@ export const WallpaperPage = memo(function WallpaperPage({
         iconColor={colors.white}
         accessibilityLabel={MENU_BUTTON_LABEL}
         tabIndex={isOnView ? 0 : -1}
-        onPress={() => onOpenActions(index)}
+        onPress={() => onOpenActions(url)}
         style={styles.menu}
       />
     </Pressable>

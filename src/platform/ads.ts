@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import mobileAds, {
   AdEventType,
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
@@ -13,11 +14,13 @@ import type {
   AdFailure,
   AdRequest,
   AdsConsentAnswer,
+  AdsPrivacyOptionsPort,
   AdsStartPort,
   BannerAdViewComponent,
   FullScreenHandlers,
   InterstitialAdRef,
   InterstitialAdsPort,
+  PrivacyOptionsAnswer,
 } from './ads.types';
 
 interface InterstitialEntry {
@@ -134,6 +137,15 @@ export const adsStart: AdsStartPort = {
   gatherConsent: () => AdsConsent.gatherConsent().then(toAnswer),
   storedConsent: () => AdsConsent.getConsentInfo().then(toAnswer),
   initialize: () => mobileAds().initialize().then(() => undefined),
+};
+
+const toPrivacyOptions = (info: AdsConsentInfo): PrivacyOptionsAnswer => ({
+  required: info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+});
+
+export const adsPrivacyOptions: AdsPrivacyOptionsPort = {
+  status: () => AdsConsent.getConsentInfo().then(toPrivacyOptions),
+  show: () => AdsConsent.showPrivacyOptionsForm().then(toPrivacyOptions),
 };
 
 // One constant, so a redraw never hands the native view a new request.

@@ -62,6 +62,22 @@ export interface AdsStartPort {
   initialize(): Promise<void>;
 }
 
+/** Whether the consent service asks the app to offer its privacy options form. */
+export interface PrivacyOptionsAnswer {
+  readonly required: boolean;
+}
+
+/**
+ * The consent service's privacy options: where the service says so, the user must be able to
+ * reopen the consent form. Both calls can reject; the caller writes a failure as a warning.
+ */
+export interface AdsPrivacyOptionsPort {
+  /** From the consent information the service gave last, without asking it again. */
+  status(): Promise<PrivacyOptionsAnswer>;
+  /** Shows the form; settles once the user has closed it. */
+  show(): Promise<PrivacyOptionsAnswer>;
+}
+
 /**
  * The SDK's standard 320 × 50 banner with an empty request and no event handlers. Mounting it
  * makes the banner and issues its one load; it never reloads while it stays mounted with the

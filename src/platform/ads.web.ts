@@ -1,5 +1,6 @@
 import type {
   AdFailure,
+  AdsPrivacyOptionsPort,
   AdsStartPort,
   BannerAdViewComponent,
   InterstitialAdRef,
@@ -34,6 +35,12 @@ export const adsStart: AdsStartPort = {
   gatherConsent: () => Promise.resolve({ canRequestAds: true }),
   storedConsent: () => Promise.resolve({ canRequestAds: true }),
   initialize: () => Promise.resolve(),
+};
+
+// Nor is there a consent form to reopen: the row never shows, and a call anyway is a fault.
+export const adsPrivacyOptions: AdsPrivacyOptionsPort = {
+  status: () => Promise.resolve({ required: false }),
+  show: () => Promise.reject(new Error('Privacy options are not available in the browser')),
 };
 
 // The slot keeps its box; there is simply nothing to put in it.

@@ -51,9 +51,9 @@ export const pictureFiles: PictureFiles = {
     }
   },
 
-  rename(file, name) {
+  rename(file, name, format) {
     diskFile(file.uri).rename(name);
-    return { uri: diskFile(runFolder(file.runId).uri, name).uri, name, runId: file.runId };
+    return { uri: diskFile(runFolder(file.runId).uri, name).uri, name, runId: file.runId, format };
   },
 
   remove(file) {

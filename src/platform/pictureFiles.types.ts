@@ -3,6 +3,12 @@
  * `pictureFiles.ts` keeps them in the app's cache directory; `pictureFiles.web.ts` in memory.
  */
 
+/** The picture formats an action hands on; anything else a server sends is not a picture to us. */
+export interface PictureFormat {
+  readonly extension: 'jpg' | 'png' | 'webp';
+  readonly mimeType: 'image/jpeg' | 'image/png' | 'image/webp';
+}
+
 /** One run's picture file. Every run gets its own: no two runs ever share one. */
 export interface PictureFile {
   /** A file:// URI on Android; an opaque key in a browser. */
@@ -13,6 +19,11 @@ export interface PictureFile {
   readonly runId: string;
 }
 
+/** A run's file once its bytes are known to be a picture: it carries the format it was found to be. */
+export interface ReadyPictureFile extends PictureFile {
+  readonly format: PictureFormat;
+}
+
 export interface PictureFiles {
   /** A new, empty place for one run's download, named after the photo. */
   reserve(runId: string, baseName: string): PictureFile;
@@ -20,8 +31,8 @@ export interface PictureFiles {
   size(file: PictureFile): number;
   /** Up to `count` bytes from the start, to tell the picture's format. */
   head(file: PictureFile, count: number): Promise<Uint8Array>;
-  /** Gives the file its final name; the old reference is no longer valid. */
-  rename(file: PictureFile, name: string): PictureFile;
+  /** Gives the file its final name and its format; the old reference is no longer valid. */
+  rename(file: PictureFile, name: string, format: PictureFormat): ReadyPictureFile;
   /** Removes the run's file and whatever else the run wrote. */
   remove(file: PictureFile): void;
   /** Removes what runs of an earlier start left behind (a run that died), sparing the runs named. */

@@ -30,11 +30,12 @@ export const pictureFiles: PictureFiles = {
     return blob ? new Uint8Array(await blob.slice(0, count).arrayBuffer()) : new Uint8Array(0);
   },
 
-  rename(file, name) {
-    const renamed = { uri: keyOf(file.runId, name), name, runId: file.runId };
+  rename(file, name, format) {
+    const renamed = { uri: keyOf(file.runId, name), name, runId: file.runId, format };
     const blob = blobs.get(file.uri);
     blobs.delete(file.uri);
-    if (blob) blobs.set(renamed.uri, blob);
+    // The server's Content-Type says nothing we trust; the blob takes the type its bytes showed.
+    if (blob) blobs.set(renamed.uri, blob.slice(0, blob.size, format.mimeType));
     return renamed;
   },
 

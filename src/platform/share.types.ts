@@ -1,4 +1,4 @@
-import type { PictureFile } from './pictureFiles.types';
+import type { ReadyPictureFile } from './pictureFiles.types';
 
 export type ShareAnswer =
   /** The share sheet was shown and has closed. */
@@ -9,6 +9,9 @@ export type ShareAnswer =
   | { readonly kind: 'failed'; readonly message: string };
 
 export interface SharePort {
-  /** One file, one MIME type, no subject or text; settles once the share sheet has closed. Never rejects. */
-  shareFile(file: PictureFile, mimeType: string): Promise<ShareAnswer>;
+  /**
+   * One file, typed with the format its bytes showed, no subject or text; settles once the share
+   * sheet has closed. Never rejects. A receiver may still read the file after that.
+   */
+  shareFile(file: ReadyPictureFile): Promise<ShareAnswer>;
 }

@@ -2,23 +2,13 @@ import { blobOf } from './pictureFiles.web';
 import { saveBlobAs } from './saveFile.web';
 import type { SharePort } from './share.types';
 
-const TYPE_BY_EXTENSION: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-};
-
-function typeOf(name: string, fallback: string): string {
-  return TYPE_BY_EXTENSION[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? fallback;
-}
-
 /** The Web Share API where this browser can share files; a download everywhere else. */
 export const share: SharePort = {
-  async shareFile(file, mimeType) {
+  async shareFile(file) {
     try {
       const blob = blobOf(file);
       // Browsers check the file's own type against what they allow to share, so it must be the real one.
-      const shared = new File([blob], file.name, { type: typeOf(file.name, mimeType) });
+      const shared = new File([blob], file.name, { type: file.format.mimeType });
       if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
         try {
           await navigator.share({ files: [shared] });
@@ -29,7 +19,7 @@ export const share: SharePort = {
           if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
         }
       }
-      saveBlobAs(blob, file.name);
+      saveBlobAs(shared, file.name);
       return { kind: 'saved' };
     } catch (error) {
       return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };

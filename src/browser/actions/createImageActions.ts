@@ -1,11 +1,25 @@
+import { privacyOptions } from '../../ads/adsConsent';
+import { openPrivacyOptions } from '../../ads/startAds';
+import { adsPrivacyOptions } from '../../platform/ads';
 import { downloadPicture } from '../../platform/download';
 import { gallery } from '../../platform/gallery';
 import { pictureFiles } from '../../platform/pictureFiles';
 import { share } from '../../platform/share';
 import { wallpaper } from '../../platform/wallpaper';
-import { ImageActions } from './imageActions';
+import { buildImageActions, type ImageActions } from './imageActions';
 
 /** The image actions on this platform's ports. */
 export function createImageActions(): ImageActions {
-  return new ImageActions({ files: pictureFiles, download: downloadPicture, wallpaper, gallery, share });
+  return buildImageActions({
+    files: pictureFiles,
+    download: downloadPicture,
+    wallpaper,
+    gallery,
+    share,
+    privacyOptions: {
+      required: () => privacyOptions.required,
+      subscribe: privacyOptions.subscribe,
+      open: () => openPrivacyOptions(adsPrivacyOptions, privacyOptions, (line) => console.warn(line)),
+    },
+  });
 }

@@ -1,6 +1,7 @@
 import type { WallpaperAnswer } from '../../platform/wallpaper.types';
 import { type FakeDeviceAnswers, type FakeResponse, FakeFiles, fakeImageActions, PICTURES } from '../../../test/fakePorts';
-import { ABORT_GRACE_MS, type ImageActionName, STALL_TIMEOUT_MS } from './imageActions';
+import type { ImageActionName } from './actionTable';
+import { ABORT_GRACE_MS, STALL_TIMEOUT_MS } from './stallWatchdog';
 import { outcomeText } from './messages';
 import { sheetRows } from './sheetRows';
 
@@ -20,7 +21,7 @@ async function runAction(action: ImageActionName, url: string, response: FakeRes
   const pending = fake.actions[action](url);
   await jest.runAllTimersAsync();
   const outcome = await pending;
-  const row = sheetRows(0).find((r) => r.action === action)!;
+  const row = sheetRows(url).find((r) => r.action === action)!;
   return {
     ...fake,
     outcome,
@@ -46,7 +47,6 @@ describe('an image action run', () => {
       'Both Wallpaper Activated',
     ],
     ['a PNG into the gallery', '_gallery', URL, ok(PICTURES.png), {}, ['gallery Vistamoor: pexels-photo-3225517.png'], 'Saved'],
-    ['a WebP to the share sheet', '_share', OTHER_URL, ok(PICTURES.webp), {}, ['share image/jpeg: photo-1654749237440-8540f6400b1d.webp'], 'Shared'],
     ['404 with an HTML body', '_walpaperhome', URL, { status: 404, body: PICTURES.html }, {}, [], NOT_AVAILABLE],
     ['an empty body', '_walpaperhome', URL, ok(new Uint8Array(0)), {}, [], NOT_AVAILABLE],
     ['a body that is not a picture', '_gallery', URL, ok(PICTURES.html), {}, [], NOT_AVAILABLE],
@@ -194,5 +194,67 @@ describe('an image action run', () => {
       failure: { kind: 'wallpaper-unavailable' },
     });
     expect(fake.requested).toEqual([]);
+  });
+});
+
+describe('a share', () => {
+  it.each([
+    ['a JPEG', PICTURES.jpeg, 'share image/jpeg: photo-1654749237440-8540f6400b1d.jpg'],
+    ['a PNG', PICTURES.png, 'share image/png: photo-1654749237440-8540f6400b1d.png'],
+    ['a WebP', PICTURES.webp, 'share image/webp: photo-1654749237440-8540f6400b1d.webp'],
+  ])('hands %s over with the type of its format', async (_name, body, deviceCall) => {
+    const run = await runAction('_share', OTHER_URL, ok(body));
+    expect(run.deviceCalls).toEqual([deviceCall]);
+    expect(run.message).toBe('Shared');
+  });
+
+  it('keeps the shared file for a lazy receiver until the next share starts, and a new start sweeps it', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const responses: FakeResponse[] = [ok(PICTURES.jpeg), ok(PICTURES.png), { held, body: PICTURES.webp }];
+    const fake = fakeImageActions(() => responses.shift()!);
+
+    await expect(fake.actions._share(URL)).resolves.toEqual({ kind: 'done' });
+    expect(fake.files.left()).toEqual(['pexels-photo-3225517.jpg']);
+    // Other actions and a sweep within the same start leave it alone.
+    await fake.actions._gallery(URL);
+    fake.actions.removeLeftovers();
+    expect(fake.files.left()).toEqual(['pexels-photo-3225517.jpg']);
+
+    const next = fake.actions._share(OTHER_URL);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.files.left()).toEqual([]);
+    release();
+    await expect(next).resolves.toEqual({ kind: 'done' });
+    expect(fake.files.left()).toEqual(['photo-1654749237440-8540f6400b1d.webp']);
+
+    // The next start of the app: new actions over the same files.
+    fakeImageActions(() => ok(PICTURES.jpeg), {}, fake.files).actions.removeLeftovers();
+    expect(fake.files.left()).toEqual([]);
+  });
+
+  it.each<[string, FakeDeviceAnswers]>([
+    ['a share sheet that would not open', { share: () => ({ kind: 'failed', message: 'no activity' }) }],
+    ['a cancelled share', { share: () => ({ kind: 'cancelled' }) }],
+  ])('keeps no file after %s', async (_name, answers) => {
+    const run = await runAction('_share', URL, ok(PICTURES.jpeg), answers);
+    expect(run.deviceCalls).toEqual(['share image/jpeg: pexels-photo-3225517.jpg']);
+    expect(run.files.left()).toEqual([]);
+  });
+});
+
+describe('the privacy options action', () => {
+  it.each<[string, () => Promise<boolean>, object, string[]]>([
+    ['the form opens', async () => true, { kind: 'done' }, []],
+    ['the form fails (its warning written by the ads side)', async () => false, { kind: 'logged' }, []],
+    ['the port throws anyway', () => Promise.reject(new TypeError('boom')), { kind: 'logged' }, ['Privacy options port threw: TypeError']],
+  ])('downloads nothing and says nothing when %s', async (_name, privacyOptions, outcome, reports) => {
+    const fake = fakeImageActions(() => ok(PICTURES.jpeg), { privacyOptionsRequired: true, privacyOptions });
+    const result = await fake.actions._privacyOptions(URL);
+    expect(result).toEqual(outcome);
+    expect(outcomeText(sheetRows(URL, () => true).find((r) => r.action === '_privacyOptions')!, result)).toBeNull();
+    expect(fake.requested).toEqual([]);
+    expect(fake.calls.map((c) => c.call)).toEqual(['privacy options']);
+    expect(fake.reports).toEqual(reports);
   });
 });

@@ -1,14 +1,11 @@
-import type { ActionFailure, ActionOutcome, ImageActionName, Screen } from './imageActions';
-import { SAVED_CONFIRMATION, type SheetRow } from './sheetRows';
+import { ACTION_TABLE, type ActionId, SAVED_CONFIRMATION } from './actionTable';
+import type { ActionFailure, ActionOutcome, Screen } from './actionTypes';
+import type { SheetRow } from './sheetRows';
 
-/** Shown the moment a row is tapped, until the action ends. */
-export const PROGRESS_TEXT: Readonly<Record<ImageActionName, string>> = {
-  _walpaperhome: 'Setting wallpaper…',
-  _walpaperlock: 'Setting wallpaper…',
-  _walpaperboth: 'Setting wallpaper…',
-  _share: 'Preparing to share…',
-  _gallery: 'Saving to gallery…',
-};
+/** Shown the moment a row is tapped, until the action ends; null where the row says nothing. */
+export const PROGRESS_TEXT = Object.fromEntries(ACTION_TABLE.map((entry) => [entry.id, entry.progress])) as Readonly<
+  Record<ActionId, string | null>
+>;
 
 export const WEB_WALLPAPER_TEXT = 'Setting a wallpaper needs the Android app';
 
@@ -61,8 +58,8 @@ export function failureText(failure: ActionFailure): string {
   }
 }
 
-/** The snack bar text once a row's action has ended. */
-export function outcomeText(row: SheetRow, outcome: ActionOutcome): string {
+/** The snack bar text once a row's action has ended; null when there is nothing to say. */
+export function outcomeText(row: SheetRow, outcome: ActionOutcome): string | null {
   switch (outcome.kind) {
     case 'done':
       return row.confirmation;
@@ -70,5 +67,7 @@ export function outcomeText(row: SheetRow, outcome: ActionOutcome): string {
       return SAVED_CONFIRMATION;
     case 'failed':
       return failureText(outcome.failure);
+    case 'logged':
+      return null;
   }
 }

@@ -1,8 +1,4 @@
-/** The picture formats an action hands on; anything else a server sends is not a picture to us. */
-export interface PictureFormat {
-  readonly extension: 'jpg' | 'png' | 'webp';
-  readonly mimeType: 'image/jpeg' | 'image/png' | 'image/webp';
-}
+import type { PictureFormat } from '../../platform/pictureFiles.types';
 
 /** Enough leading bytes to tell the three formats apart. */
 export const FORMAT_SNIFF_BYTES = 12;

@@ -1,0 +1,18 @@
+import { errorLabel } from '../../platform/detached';
+
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Ports promise never to reject; one that does anyway still ends the run with a result. */
+export async function guarded<T>(
+  report: (problem: string) => void,
+  port: string,
+  call: () => Promise<T>,
+  onThrow: (message: string) => T,
+): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    report(`${port} port threw: ${errorLabel(error)}`);
+    return onThrow(errorText(error));
+  }
+}
