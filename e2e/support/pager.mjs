@@ -5,6 +5,9 @@ export const PAGER = '[data-testid="pager"]';
 export const pageSel = (index) => `[data-testid="page-${index}"]`;
 export const pictureSel = (index) => `[data-testid="picture-${index}"]`;
 
+/** A page's accessible name: its place, and the photographer where the catalogue knows one. */
+export const pageName = (index) => new RegExp(`^Wallpaper ${index + 1} of ${PAGE_COUNT}(, photo by .+)?$`);
+
 /** The pager's scroll state as the browser sees it. */
 export function pagerMetrics(page) {
   return page.$eval(PAGER, (el) => ({ scrollLeft: el.scrollLeft, width: el.clientWidth, scrollWidth: el.scrollWidth }));
@@ -166,6 +169,7 @@ export async function expectOnPage(page, index) {
   assert.equal(await currentPageIndex(page), index, 'scroll offset');
   assert.equal(await pageInView(page), index, 'page element in view');
   const name = `Wallpaper ${index + 1} of ${PAGE_COUNT}`;
-  const label = page.locator(pageSel(index)).getByRole('img', { name, exact: true });
+  // The photographer follows where the catalogue knows one.
+  const label = page.locator(pageSel(index)).getByRole('img', { name: pageName(index) });
   assert.equal(await label.count(), 1, `page ${index} lacks its "${name}" label`);
 }

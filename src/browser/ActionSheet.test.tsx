@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useRef } from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, Pressable } from 'react-native';
 
 import { renderWithProviders } from '../../test/test-utils';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
@@ -204,6 +204,32 @@ describe('the action sheet', () => {
   });
 });
 
+describe('opening and closing', () => {
+  it.each([
+    ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'))],
+    ['Back', () => DeviceEventEmitter.emit('hardwareBackPress')],
+    ['a row', () => tapRow('Share')],
+  ])('tells the screen it is open until %s closes it', async (_name, close) => {
+    const onOpenChange = jest.fn();
+    function Sheet() {
+      const sheet = useRef<ActionSheetHandle>(null);
+      return (
+        <>
+          <Pressable testID="opener" onPress={() => sheet.current?.open(URLS[0]!)} />
+          <ActionSheet ref={sheet} actions={fake.actions} showInterstitial={showInterstitial} onOpenChange={onOpenChange} />
+        </>
+      );
+    }
+    renderWithProviders(<Sheet />);
+    expect(onOpenChange.mock.calls).toEqual([[false]]);
+    fireEvent.press(screen.getByTestId('opener'));
+    expect(onOpenChange.mock.calls).toEqual([[false], [true]]);
+    act(close);
+    expect(onOpenChange.mock.calls).toEqual([[false], [true], [false]]);
+    await settle();
+  });
+});
+
 describe('Back on Android', () => {
   it('closes the open sheet and starts nothing; with the sheet closed it is left to the app', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -263,5 +289,48 @@ describe('the privacy options row', () => {
     expect(fake.requested).toEqual([]);
     expect(showInterstitial).not.toHaveBeenCalled();
     expect(snackText()).toBeNull();
+  });
+});
+
+describe('the credit line above the rows', () => {
+  const NAMED_PEXELS = 'https://images.pexels.com/photos/2356045/pexels-photo-2356045.jpeg?auto=compress&cs=tinysrgb&w=600';
+  const NAMED_UNSPLASH = 'https://images.unsplash.com/photo-1503192851959-c6da8ac80cff?ixlib=rb-4.0.3&w=500';
+
+  function SheetAlone({ url }: { url: string }) {
+    const sheet = useRef<ActionSheetHandle>(null);
+    return (
+      <>
+        <Pressable testID="opener" onPress={() => sheet.current?.open(url)} />
+        <ActionSheet ref={sheet} actions={fake.actions} showInterstitial={showInterstitial} />
+      </>
+    );
+  }
+
+  it.each([
+    ['a named Pexels photo', NAMED_PEXELS, 'Photo by Errin Casano on Pexels', 'https://www.pexels.com/photo/2356045/'],
+    ['an unnamed Pexels photo', URLS[0]!, 'Photo on Pexels', 'https://www.pexels.com/photo/3225517/'],
+    ['a named Unsplash photo', NAMED_UNSPLASH, 'Photo by Augustin de Montesquiou on Unsplash', null],
+    ['an unnamed Unsplash photo', URLS[2]!, 'Photo on Unsplash', null],
+  ])('credits %s, linked to its page where it has one, and the link starts nothing else', async (_n, url, text, page) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderWithProviders(<SheetAlone url={url} />);
+    fireEvent.press(screen.getByTestId('opener'));
+    const line = within(screen.getByTestId('action-sheet')).getByTestId('credit-line');
+    expect(line).toHaveTextContent(text);
+    // Above the rows: the first thing in the sheet.
+    expect(within(screen.getByTestId('action-sheet')).getAllByText(/./)[0]).toHaveTextContent(text);
+    if (page === null) {
+      expect(within(screen.getByTestId('action-sheet')).queryByRole('link')).toBeNull();
+    } else {
+      fireEvent.press(within(screen.getByTestId('action-sheet')).getByRole('link', { name: text }));
+      expect(openURL).toHaveBeenCalledWith(page);
+    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(INTERSTITIAL_DELAY_MS * 2);
+    });
+    expect(showInterstitial).not.toHaveBeenCalled();
+    expect(fake.requested).toEqual([]);
+    expect(snackText()).toBeNull();
+    openURL.mockRestore();
   });
 });

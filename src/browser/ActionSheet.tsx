@@ -2,21 +2,28 @@ import { MaterialIcons } from '@expo/vector-icons';
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import type { Ref } from 'react';
 import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
 
+import { creditFor } from '../catalogue/credits';
 import { errorLabel } from '../platform/detached';
+import { onDismissKey } from '../platform/dismissKey';
+import { focusWithin, rememberFocus } from '../platform/focus';
+import type { FocusReturn } from '../platform/focus.types';
 import { colors, fonts } from '../ui/theme';
 import { ACTION_TABLE } from './actions/actionTable';
 import type { ImageActions } from './actions/imageActions';
 import { failureText, outcomeText, PROGRESS_TEXT } from './actions/messages';
 import { INTERSTITIAL_DELAY_MS, type SheetRow, sheetRows } from './actions/sheetRows';
 import { useSnackbarQueue } from './actions/useSnackbarQueue';
+import { CREDIT_LINE_HEIGHT, CreditLine } from './CreditLine';
+import { MENU_BUTTON_LABEL } from './texts';
 
 export interface ActionSheetHandle {
   /** Opens the sheet for the picture at `url`. */
@@ -27,6 +34,8 @@ interface Props {
   ref: Ref<ActionSheetHandle>;
   actions: ImageActions;
   showInterstitial: () => void;
+  /** Told when the sheet opens and when it has closed (the screen hides itself from TalkBack meanwhile). */
+  onOpenChange?: (open: boolean) => void;
 }
 
 /** Which rows are offered now, as one comparable value. */
@@ -46,12 +55,21 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
 );
 
+// The library's stock background is announced as an "adjustable" element (a slider without
+// values, for screen readers); the sheet's background is only paint.
+const SheetBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={style} />
+);
+
 /**
  * The picture actions: a modal sheet of the table's rows for the page that opened it, and the snack bar
  * that says what an action is doing and how it ended.
  */
-export function ActionSheet({ ref, actions, showInterstitial }: Props) {
+export function ActionSheet({ ref, actions, showInterstitial, onOpenChange }: Props) {
   const modal = useRef<BottomSheetModal>(null);
+  const firstRow = useRef<View>(null);
+  // Where the focus was when the sheet opened (the menu button, as a rule), to give it back.
+  const opener = useRef<FocusReturn | null>(null);
   const [url, setUrl] = useState<string | null>(null);
   const [open, setOpen] = useState(false);
   const { queue, current } = useSnackbarQueue();
@@ -62,6 +80,7 @@ export function ActionSheet({ ref, actions, showInterstitial }: Props) {
     ref,
     () => ({
       open(pictureUrl) {
+        opener.current = rememberFocus();
         setUrl(pictureUrl);
         setOpen(true);
         modal.current?.present();
@@ -70,15 +89,19 @@ export function ActionSheet({ ref, actions, showInterstitial }: Props) {
     [],
   );
 
-  // The modal leaves Back to the app, which would go to the background: Back closes the sheet.
+  // The modal leaves Back (and in a browser, Escape) alone: either closes the sheet, as a tap on
+  // the barrier does.
   useEffect(() => {
+    onOpenChange?.(open);
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      modal.current?.dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
+    return onDismissKey(() => modal.current?.dismiss());
+  }, [open, onOpenChange]);
+
+  const onDismiss = () => {
+    setOpen(false);
+    opener.current?.restore();
+    opener.current = null;
+  };
 
   const onRowPress = (row: SheetRow) => {
     if (row.interstitial) setTimeout(showInterstitial, INTERSTITIAL_DELAY_MS);
@@ -110,27 +133,44 @@ export function ActionSheet({ ref, actions, showInterstitial }: Props) {
       <BottomSheetModal
         ref={modal}
         backgroundStyle={styles.sheet}
+        backgroundComponent={SheetBackground}
         backdropComponent={renderBackdrop}
         handleComponent={null}
-        onDismiss={() => setOpen(false)}
+        // The library's own default makes the whole sheet one "adjustable" element, a slider
+        // without values around the rows; the box below is the dialog instead.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        onChange={(index) => index >= 0 && focusWithin(firstRow.current)}
+        onDismiss={onDismiss}
       >
         <BottomSheetView>
-          <View testID="action-sheet" style={[styles.box, { height: height * BOX_HEIGHT_SHARE }]}>
-            {url !== null &&
-              sheetRows(url, (action) => shown.split(' ').includes(action)).map((row) => (
-                <TouchableRipple
-                  key={row.action}
-                  accessibilityRole="button"
-                  accessibilityLabel={row.label}
-                  onPress={() => onRowPress(row)}
-                  style={styles.row}
-                >
-                  <View style={styles.rowContent}>
-                    <MaterialIcons name={row.icon} size={24} color={colors.white} />
-                    <Text style={styles.label}>{row.label}</Text>
-                  </View>
-                </TouchableRipple>
-              ))}
+          <View
+            testID="action-sheet"
+            role="dialog"
+            aria-modal
+            accessibilityLabel={MENU_BUTTON_LABEL}
+            style={[styles.box, { height: height * BOX_HEIGHT_SHARE + CREDIT_LINE_HEIGHT }]}
+          >
+            <CreditLine credit={url === null ? undefined : creditFor(url)} />
+            <View style={styles.rows}>
+              {url !== null &&
+                sheetRows(url, (action) => shown.split(' ').includes(action)).map((row, position) => (
+                  <TouchableRipple
+                    key={row.action}
+                    ref={position === 0 ? firstRow : undefined}
+                    accessibilityRole="button"
+                    accessibilityLabel={row.label}
+                    onPress={() => onRowPress(row)}
+                    style={styles.row}
+                  >
+                    <View style={styles.rowContent}>
+                      <MaterialIcons name={row.icon} size={24} color={colors.white} />
+                      <Text style={styles.label}>{row.label}</Text>
+                    </View>
+                  </TouchableRipple>
+                ))}
+            </View>
           </View>
         </BottomSheetView>
       </BottomSheetModal>
@@ -155,8 +195,9 @@ const styles = StyleSheet.create({
     width: '100%',
     backgroundColor: SHEET_BACKGROUND,
     borderRadius: BOX_RADIUS,
-    justifyContent: 'space-evenly',
   },
+  // The credit line stands above the rows, which share what is left of the box evenly.
+  rows: { flex: 1, justifyContent: 'space-evenly' },
   row: { width: '100%' },
   rowContent: { flexDirection: 'row', alignItems: 'center', paddingLeft: ROW_LEAD },
   label: { marginLeft: ICON_GAP, fontFamily: fonts.lato, color: colors.white },

@@ -76,3 +76,4 @@ describe('the wallpaper screen', () => {
     expect(jest.mocked(precachePicture).mock.calls).toEqual([[first], [first]]);
   });
 });
+

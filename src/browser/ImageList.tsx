@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Bannerads } from '../ads/Bannerads';
@@ -17,12 +17,20 @@ import { PageBuilder } from './pageBuilder';
 import { Pager } from './Pager';
 import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
 
+/**
+ * While the sheet is open, TalkBack must not wander to the pages behind it (a browser has the
+ * dialog's aria-modal for that, and hiding the page there would hide a focused button).
+ */
+const hiddenBehindSheet = (sheetOpen: boolean) =>
+  sheetOpen && Platform.OS !== 'web' ? 'no-hide-descendants' : 'auto';
+
 /** The app's one screen: the pictures while on Wi-Fi, the connection notice otherwise. */
 export function ImageList() {
   const interstitial = useInterstitialAd();
   const [connectionStatus, setConnectionStatus] = useState(UNKNOWN_STATUS);
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   const sheet = useRef<ActionSheetHandle>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
   const [actions] = useState(createImageActions);
 
   // Files of picture actions that died with an earlier start of the app.
@@ -59,7 +67,13 @@ export function ImageList() {
   return (
     <View style={styles.screen}>
       <Backdrop />
-      <View testID="screen-body" role="main" style={styles.body} onLayout={onBodyLayout}>
+      <View
+        testID="screen-body"
+        role="main"
+        importantForAccessibility={hiddenBehindSheet(sheetOpen)}
+        style={styles.body}
+        onLayout={onBodyLayout}
+      >
         {showsPager(connectionStatus) ? (
           body && (
             <Pager
@@ -76,10 +90,15 @@ export function ImageList() {
           </View>
         )}
       </View>
-      <Appbar role="region" accessibilityLabel={AD_BAR_LABEL} style={styles.bottomBar}>
+      <Appbar
+        role="region"
+        accessibilityLabel={AD_BAR_LABEL}
+        importantForAccessibility={hiddenBehindSheet(sheetOpen)}
+        style={styles.bottomBar}
+      >
         <Bannerads />
       </Appbar>
-      <ActionSheet ref={sheet} actions={actions} showInterstitial={showInterstitial} />
+      <ActionSheet ref={sheet} actions={actions} showInterstitial={showInterstitial} onOpenChange={setSheetOpen} />
     </View>
   );
 }

@@ -3,11 +3,12 @@ import { memo, useEffect, useRef } from 'react';
 import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { creditFor } from '../catalogue/credits';
 import { focusWithin } from '../platform/focus';
 import { colors } from '../ui/theme';
 import { type PageOnView, useIsOnView } from './pageOnView';
 import { PictureLayer } from './PictureLayer';
-import { MENU_BUTTON_LABEL, pageLabel } from './texts';
+import { creditedPageLabel, MENU_BUTTON_LABEL } from './texts';
 
 interface Props {
   index: number;
@@ -36,7 +37,7 @@ export const WallpaperPage = memo(function WallpaperPage({
   onView,
   onOpenActions,
 }: Props) {
-  const label = pageLabel(index, count);
+  const label = creditedPageLabel(index, count, creditFor(url));
   const isOnView = useIsOnView(onView, index);
   const menuButton = useRef<View>(null);
 

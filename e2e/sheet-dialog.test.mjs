@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { useApp } from './support/app.mjs';
+import { waitUntilGone } from './support/dom.mjs';
+import { jumpTo, PAGE_COUNT, pageSel, pictureUrl, settle } from './support/pager.mjs';
+
+const SHEET = '[data-testid="action-sheet"]';
+const SNACKBAR = '[data-testid="action-snackbar"]';
+const CREDIT = '[data-testid="credit-line"]';
+const ROW_LABELS = [
+  'Set as Home Wallpaper',
+  'Set as Lock Wallpaper',
+  'Set as Both Home and Lock Wallpaper',
+  'Share',
+  'Save to gallery',
+];
+
+const focusedName = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);
+
+const waitForFocusOn = (page, name) =>
+  page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name, { timeout: 5_000 });
+
+/** Opens the sheet of page 0 from its menu button by keyboard, as a keyboard user does. */
+async function openByKeyboard(page) {
+  await settle(page);
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedName(page), 'Picture actions');
+  await page.keyboard.press('Enter');
+  await page.locator(SHEET).waitFor({ state: 'visible' });
+}
+
+describe('the action sheet as a dialog', () => {
+  const app = useApp();
+
+  it('opens with the focus on its first row, Tab walks the rows, Escape closes it and gives the focus back', async () => {
+    const { page, cdn } = await app.open({ connection: 'wifi' });
+    await openByKeyboard(page);
+    await waitForFocusOn(page, ROW_LABELS[0]);
+
+    const dialog = page.getByRole('dialog', { name: 'Picture actions' });
+    assert.deepEqual(
+      await dialog.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
+      ROW_LABELS,
+      'the dialog does not hold the five named rows',
+    );
+    for (const label of ROW_LABELS.slice(1)) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedName(page), label, 'Tab did not go to the next row');
+    }
+
+    await page.keyboard.press('Escape');
+    await waitUntilGone(page, SHEET);
+    await waitForFocusOn(page, 'Picture actions');
+    assert.equal(
+      await page.evaluate(() => document.activeElement.closest('[data-testid^="page-"]')?.dataset.testid),
+      'page-0',
+      'the focus went back elsewhere than the button that opened the sheet',
+    );
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator(SNACKBAR).count(), 0, 'Escape showed a snack bar');
+    assert.deepEqual(cdn.requests.filter((r) => r.resourceType === 'fetch'), [], 'Escape started a download');
+  });
+
+  it('credits the photographer of the picture on view, and links a Pexels photo to its page', async () => {
+    const { page, context } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    // The order is shuffled: walk until a page whose picture has a named photographer.
+    let index = 0;
+    let name = null;
+    for (; index < 40 && index < PAGE_COUNT; index++) {
+      if (index > 0) await jumpTo(page, index);
+      const alt = await page.locator(`${pageSel(index)} img`).first().getAttribute('alt');
+      name = /, photo by (.+)$/.exec(alt ?? '')?.[1] ?? null;
+      if (name) break;
+    }
+    assert.ok(name, 'no named photographer on the first 40 pages');
+    const url = await pictureUrl(page, index);
+    const pexelsId = /^https:\/\/images\.pexels\.com\/photos\/(\d+)\//.exec(url)?.[1];
+
+    await page.locator(`${pageSel(index)} [aria-label="Picture actions"]`).click();
+    await page.locator(SHEET).waitFor({ state: 'visible' });
+    const credit = page.locator(CREDIT);
+    assert.equal((await credit.textContent()).trim(), `Photo by ${name} on ${pexelsId ? 'Pexels' : 'Unsplash'}`);
+    if (!pexelsId) {
+      assert.equal(await page.locator(SHEET).getByRole('link').count(), 0, 'an Unsplash credit is a link');
+      return;
+    }
+    const photoPage = `https://www.pexels.com/photo/${pexelsId}/`;
+    await context.route('https://www.pexels.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>photo</title>' }),
+    );
+    const [tab] = await Promise.all([context.waitForEvent('page'), credit.click()]);
+    await tab.waitForLoadState('domcontentloaded');
+    assert.equal(tab.url(), photoPage, 'the credit opened another page');
+    assert.equal(await page.locator(SNACKBAR).count(), 0, 'the credit showed a snack bar');
+    await tab.close();
+  });
+});

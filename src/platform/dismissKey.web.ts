@@ -1,0 +1,10 @@
+/** Calls `onDismiss` for the Escape key while subscribed (a browser has no Back for a sheet). */
+export function onDismissKey(onDismiss: () => void): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    onDismiss();
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
+}
