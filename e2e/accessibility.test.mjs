@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { useApp } from './support/app.mjs';
-import { pageSel, settle } from './support/pager.mjs';
+import { pageName, pageSel, settle } from './support/pager.mjs';
 
 const SERIOUS = new Set(['serious', 'critical']);
 
@@ -64,8 +64,8 @@ describe('accessibility checks (axe)', () => {
     await settle(page);
     const img = page.locator(`${pageSel(0)} img`).first();
     await img.waitFor({ state: 'attached' });
-    assert.equal(await img.getAttribute('alt'), 'Wallpaper 1 of 1031');
-    const roleNames = await page.locator(pageSel(0)).getByRole('img', { name: 'Wallpaper 1 of 1031', exact: true }).count();
-    assert.ok(roleNames >= 1, 'page 0 is not one named image');
+    assert.match(await img.getAttribute('alt'), pageName(0));
+    const named = await page.locator(pageSel(0)).getByRole('img', { name: pageName(0) }).count();
+    assert.equal(named, 1, 'page 0 is not one named image');
   });
 });
