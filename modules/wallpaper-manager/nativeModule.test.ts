@@ -2,6 +2,8 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { WallpaperErrorCode } from './src/WallpaperManager.types';
+
 // What can be checked of the Android side without an Android SDK: autolinking finds the module,
 // its Kotlin compiles, and the declarations it compiles against are the real ones.
 const ROOT = path.join(__dirname, '..', '..');
@@ -40,6 +42,16 @@ describe('autolinking (expo-modules-autolinking resolve --platform android)', ()
 });
 
 describe("the module's Kotlin", () => {
+  // The TypeScript side reads the failure reason from these codes (src/platform/nativeErrors.ts).
+  it('throws exactly the error codes the TypeScript side knows', () => {
+    const kotlin = kotlinFiles(path.join(MODULE_ANDROID, 'src', 'main', 'java'))
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
+    const thrown = [...kotlin.matchAll(/CodedException\("(ERR_\w+)"/g)].map((m) => m[1]).sort();
+    const { unavailable: _webOnly, ...nativeCodes } = WallpaperErrorCode;
+    expect(thrown).toEqual(Object.values(nativeCodes).sort());
+  });
+
   it(
     'compiles against the declarations in compile-check/ (kotlinc, no Android SDK)',
     () => {
