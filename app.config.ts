@@ -5,6 +5,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const SAMPLE_BANNER_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 const SAMPLE_INTERSTITIAL_AD_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
+// The app is Android-only. The ads plugin still wants an iOS app id and warns on every expo
+// command without one: this is Google's published sample iOS app id, not an app of ours.
+const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
+// The app's dark background, behind the launcher icon and the launch screen.
+const BRAND_BACKGROUND = '#0b1026';
+// The mark inside the adaptive icon's safe zone (scripts/draw-mark.mjs draws it).
+const MARK_IN_SAFE_ZONE = './assets/images/adaptive-foreground.png';
 
 const env = (name: string, fallback: string): string => process.env[name]?.trim() || fallback;
 
@@ -16,15 +24,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/vistamoor.png',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#0b1026',
+  backgroundColor: BRAND_BACKGROUND,
   android: {
     package: 'com.vistamoor.app',
-    adaptiveIcon: { foregroundImage: './assets/images/vistamoor.png', backgroundColor: '#0b1026' },
-    // The wallpaper module's own manifest declares it too; listed here so the app's manifest shows it.
+    adaptiveIcon: {
+      foregroundImage: MARK_IN_SAFE_ZONE,
+      monochromeImage: './assets/images/adaptive-monochrome.png',
+      backgroundColor: BRAND_BACKGROUND,
+    },
     permissions: ['android.permission.SET_WALLPAPER'],
-    // Saving to the gallery only adds pictures: nothing may read the user's library.
+    // Saving to the gallery only adds pictures: nothing may read the user's library (except
+    // READ_EXTERNAL_STORAGE up to API 28, see plugins/withGalleryWritePermission). The template's
+    // SYSTEM_ALERT_WINDOW is for the development overlay: its debug manifest keeps it.
     blockedPermissions: [
-      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
@@ -44,12 +57,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     [
       'react-native-google-mobile-ads',
-      { androidAppId: env('VISTAMOOR_ANDROID_APP_ID', SAMPLE_ANDROID_APP_ID) },
+      { androidAppId: env('VISTAMOOR_ANDROID_APP_ID', SAMPLE_ANDROID_APP_ID), iosAppId: SAMPLE_IOS_APP_ID },
     ],
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     // No READ_MEDIA_* at all: the gallery port asks for write-only access.
     ['expo-media-library', { granularPermissions: [], isAccessMediaLocationEnabled: false }],
     './plugins/withGalleryWritePermission',
+    // Android 12 and later show the icon in a circle of 2/3 of its size: the safe-zone picture fits.
+    ['expo-splash-screen', { image: MARK_IN_SAFE_ZONE, imageWidth: 200, resizeMode: 'contain', backgroundColor: BRAND_BACKGROUND }],
   ],
   extra: {
     bannerAdUnitId: env('VISTAMOOR_BANNER_AD_UNIT_ID', SAMPLE_BANNER_AD_UNIT_ID),

@@ -1,17 +1,28 @@
-// Generates the Android project into a throw-away copy of the app (expo prebuild, no install)
-// and checks what its manifest asks of the device. Nothing in the working tree is touched.
+// Generates the Android project into a throw-away copy of the app (expo prebuild with SDK 56's
+// bare template, no install) and checks what its manifest asks of the device, that its Gradle
+// settings link the wallpaper module and that it was made for React Native 0.85. Nothing in the
+// working tree is touched.
 //
 //   node scripts/check-android-manifest.mjs          a report; exit code 1 on a problem
 //   node scripts/check-android-manifest.mjs --json   the facts and problems as JSON
 //   add --keep to leave the copy behind for a look.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { prebuildAndroid } from './prebuild-android.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MANIFEST = path.join('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+// Manifests merged into a release build besides main's (the template's debug one is not).
+const RELEASE_MANIFEST = path.join('android', 'app', 'src', 'release', 'AndroidManifest.xml');
+const SETTINGS_GRADLE = path.join('android', 'settings.gradle');
+const RESOURCES = path.join('android', 'app', 'src', 'main', 'res');
+const WALLPAPER_PROJECT = 'wallpaper-manager';
+const WALLPAPER_MODULE = 'com.vistamoor.wallpapermanager.WallpaperManagerModule';
+const REACT_NATIVE_LINE = '0.85';
 
 // Build output and native folders are never copied; node_modules is linked, not copied.
 const SKIPPED_TOP = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', '.git', 'coverage']);
@@ -19,6 +30,7 @@ const SKIPPED_PATHS = [path.join('e2e', 'artifacts'), path.join('bench', 'artifa
 
 const ADS_APP_ID = 'com.google.android.gms.ads.APPLICATION_ID';
 const LAST_API_FOR_WRITE_STORAGE = 29;
+const LAST_API_FOR_READ_STORAGE = 28;
 
 function attributesOf(tag) {
   const attributes = {};
@@ -58,11 +70,84 @@ export function manifestProblems(facts) {
   if (write && !(write.maxSdkVersion !== null && write.maxSdkVersion <= LAST_API_FOR_WRITE_STORAGE)) {
     problems.push(`WRITE_EXTERNAL_STORAGE reaches past API ${LAST_API_FOR_WRITE_STORAGE} (maxSdkVersion ${write.maxSdkVersion ?? 'none'})`);
   }
+  const read = requested('READ_EXTERNAL_STORAGE');
+  if (read && !(read.maxSdkVersion !== null && read.maxSdkVersion <= LAST_API_FOR_READ_STORAGE)) {
+    problems.push(`READ_EXTERNAL_STORAGE reaches past API ${LAST_API_FOR_READ_STORAGE} (maxSdkVersion ${read.maxSdkVersion ?? 'none'})`);
+  }
+  if (requested('SYSTEM_ALERT_WINDOW')) problems.push('SYSTEM_ALERT_WINDOW reaches the release manifest');
   if (!facts.adsAppId) problems.push(`no ${ADS_APP_ID} meta-data`);
   if (facts.screenOrientation !== 'portrait') problems.push(`main activity orientation is ${facts.screenOrientation ?? 'unset'}, not portrait`);
   if (facts.usesCleartextTraffic === 'true') problems.push('the application allows cleartext traffic');
   if (facts.networkSecurityConfig) problems.push(`a network security config (${facts.networkSecurityConfig}) may allow cleartext traffic`);
   return problems;
+}
+
+/** Problems with the rest of the generated project, as sentences. */
+export function projectProblems(project) {
+  const problems = [];
+  if (!project.settings.appliesExpoAutolinking) problems.push('settings.gradle does not apply expo-autolinking-settings');
+  if (!project.settings.usesExpoModules) problems.push('settings.gradle does not call expoAutolinking.useExpoModules()');
+  const wallpaper = project.wallpaperProject;
+  if (!wallpaper) problems.push(`the Gradle settings link no ${WALLPAPER_PROJECT} project`);
+  else {
+    if (!wallpaper.hasBuildGradle) problems.push(`${WALLPAPER_PROJECT} has no build.gradle at ${wallpaper.sourceDir}`);
+    if (!wallpaper.modules.includes(WALLPAPER_MODULE)) problems.push(`${WALLPAPER_PROJECT} does not register ${WALLPAPER_MODULE}`);
+  }
+  for (const [name, version] of Object.entries(project.reactNative)) {
+    if (!version?.replace(/^[~^]/, '').startsWith(`${REACT_NATIVE_LINE}.`)) {
+      problems.push(`the ${name} names react-native ${version ?? 'nowhere'}, not ${REACT_NATIVE_LINE}`);
+    }
+  }
+  for (const line of project.recommendationWarnings) problems.push(`prebuild: ${line}`);
+  if (!project.resources.splashLogo) problems.push('no splash screen logo drawable');
+  if (!project.resources.monochromeIcon) problems.push('the adaptive icon has no monochrome layer');
+  return problems;
+}
+
+/** What the Gradle settings and autolinking make of the generated project in `copy`. */
+function readProject(copy, prebuildOutput, template) {
+  const settings = readFileSync(path.join(copy, SETTINGS_GRADLE), 'utf8');
+  // settings.gradle links Expo modules through this resolve, run from the project root.
+  const resolved = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+      cwd: copy,
+      encoding: 'utf8',
+      stdio: 'pipe',
+    }),
+  );
+  const project = resolved.modules.flatMap((m) => m.projects ?? []).find((p) => p.name === WALLPAPER_PROJECT);
+  const files = (folder) => {
+    const dir = path.join(copy, RESOURCES, folder);
+    return existsSync(dir) ? readdirSync(dir) : [];
+  };
+  const adaptiveIcon = path.join(copy, RESOURCES, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  return {
+    settings: {
+      appliesExpoAutolinking: /id\(["']expo-autolinking-settings["']\)/.test(settings),
+      usesExpoModules: /expoAutolinking\.useExpoModules\(\)/.test(settings),
+    },
+    wallpaperProject: project
+      ? {
+          name: project.name,
+          sourceDir: path.relative(copy, project.sourceDir),
+          hasBuildGradle: existsSync(path.join(project.sourceDir, 'build.gradle')),
+          modules: (project.modules ?? []).map((m) => m.classifier ?? m),
+        }
+      : null,
+    reactNative: {
+      template: template.dependencies?.['react-native'] ?? null,
+      'generated package.json': JSON.parse(readFileSync(path.join(copy, 'package.json'), 'utf8')).dependencies?.['react-native'] ?? null,
+    },
+    // "Using react-native@x instead of recommended react-native@y": the template is for another SDK.
+    recommendationWarnings: prebuildOutput
+      .split('\n')
+      .filter((line) => line.includes('instead of recommended'))
+      .map((line) => line.replace(/^\W+/, '').trim()),
+    resources: {
+      splashLogo: files('drawable-xxxhdpi').some((name) => name.startsWith('splashscreen_logo')),
+      monochromeIcon: existsSync(adaptiveIcon) && readFileSync(adaptiveIcon, 'utf8').includes('<monochrome'),
+    },
+  };
 }
 
 function copyProject(into) {
@@ -77,22 +162,26 @@ function copyProject(into) {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
 }
 
-/** Prebuilds a copy of the app and reads its generated manifest. */
+/** Prebuilds a copy of the app and reads its generated manifest and project. */
 export function prebuildManifest({ keep = false } = {}) {
   const copy = mkdtempSync(path.join(tmpdir(), 'vistamoor-prebuild-'));
   try {
     copyProject(copy);
-    try {
-      execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-        cwd: copy,
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-        stdio: 'pipe',
-        encoding: 'utf8',
-      });
-    } catch (error) {
-      throw new Error(`expo prebuild failed:\n${error.stdout ?? ''}${error.stderr ?? ''}`);
-    }
-    return { xml: readFileSync(path.join(copy, MANIFEST), 'utf8'), copy };
+    const output = prebuildAndroid({
+      cwd: copy,
+      extraArgs: ['--no-install'],
+      capture: true,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' },
+    });
+    const template = JSON.parse(readFileSync(path.join(copy, 'node_modules', 'expo-template-bare-minimum', 'package.json'), 'utf8'));
+    const releaseManifest = path.join(copy, RELEASE_MANIFEST);
+    return {
+      xml: readFileSync(path.join(copy, MANIFEST), 'utf8'),
+      releaseXml: existsSync(releaseManifest) ? readFileSync(releaseManifest, 'utf8') : null,
+      project: readProject(copy, output, template),
+      prebuildOutput: output,
+      copy,
+    };
   } finally {
     if (!keep) rmSync(copy, { recursive: true, force: true });
   }
@@ -101,17 +190,22 @@ export function prebuildManifest({ keep = false } = {}) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const json = process.argv.includes('--json');
   const keep = process.argv.includes('--keep');
-  const { xml, copy } = prebuildManifest({ keep });
+  const { xml, releaseXml, project, prebuildOutput, copy } = prebuildManifest({ keep });
   const facts = readManifestFacts(xml);
-  const problems = manifestProblems(facts);
+  // A release-only manifest, if the template ever ships one, is merged over main's.
+  if (releaseXml) facts.permissions.push(...readManifestFacts(releaseXml).permissions);
+  const problems = [...manifestProblems(facts), ...projectProblems(project)];
   if (json) {
-    process.stdout.write(`${JSON.stringify({ facts, problems }, null, 2)}\n`);
+    process.stdout.write(`${JSON.stringify({ facts, project, prebuildOutput, problems }, null, 2)}\n`);
   } else {
     for (const p of facts.permissions) {
       const limit = p.maxSdkVersion === null ? '' : ` (up to API ${p.maxSdkVersion})`;
       console.log(`${p.removed ? 'blocked ' : 'asks for'} ${p.name}${limit}`);
     }
-    console.log(problems.length === 0 ? 'Android manifest: all checks pass' : `Android manifest problems:\n- ${problems.join('\n- ')}`);
+    const wallpaper = project.wallpaperProject;
+    console.log(wallpaper ? `links ${wallpaper.name} from ${wallpaper.sourceDir}` : `links no ${WALLPAPER_PROJECT}`);
+    console.log(`react-native: ${Object.entries(project.reactNative).map(([k, v]) => `${v} (${k})`).join(', ')}`);
+    console.log(problems.length === 0 ? 'Android project: all checks pass' : `Android project problems:\n- ${problems.join('\n- ')}`);
     if (keep) console.log(`The generated project stays in ${copy}`);
   }
   process.exitCode = problems.length === 0 ? 0 : 1;

@@ -1,33 +1,66 @@
-// Draws the app's mark (assets/images/vistamoor.png): a low sun over two moorland ridges.
-// Run with `node scripts/draw-mark.mjs`; the output is committed, so this runs only when the mark changes.
+// Draws the app's mark, a low sun over two moorland ridges, and the launcher and launch-screen
+// pictures made from it. Run with `node scripts/draw-mark.mjs`; the output is committed, so this
+// runs only when the mark changes. The drawing is plain arithmetic: the same bytes every run.
+//
+//   assets/images/vistamoor.png             the mark (512 px): app icon, favicon
+//   assets/images/adaptive-foreground.png   the mark inside the adaptive icon's safe zone (432 px
+//                                           = 108 dp at xxxhdpi); also the launch screen's icon
+//   assets/images/adaptive-monochrome.png   the same outline in one colour, for themed icons
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
-const SIZE = 512;
-const px = Buffer.alloc(SIZE * SIZE * 4);
+const MARK = 512;
 
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
-const ridge = (x, base, amp, freq, phase) => base + amp * Math.sin((x / SIZE) * Math.PI * freq + phase);
+const ridge = (x, base, amp, freq, phase) => base + amp * Math.sin((x / MARK) * Math.PI * freq + phase);
 
-for (let y = 0; y < SIZE; y++) {
-  for (let x = 0; x < SIZE; x++) {
-    const t = y / SIZE;
-    let c = mix([27, 38, 89], [236, 132, 98], Math.min(1, t * 1.25)); // dusk sky
-    const dx = x - 256, dy = y - 300;
-    const d = Math.hypot(dx, dy);
-    if (d < 92) c = [255, 214, 140];
-    else if (d < 130) c = mix(c, [255, 200, 130], (130 - d) / 38 * 0.5);
-    if (y > ridge(x, 330, 26, 2.2, 0.4)) c = [58, 44, 92];
-    if (y > ridge(x, 380, 34, 1.4, 2.1)) c = [24, 22, 52];
-    // rounded-square mask with a soft edge
-    const r = 96, m = 8;
-    const qx = Math.max(Math.abs(x - 255.5) - (255.5 - m - r), 0);
-    const qy = Math.max(Math.abs(y - 255.5) - (255.5 - m - r), 0);
-    const edge = Math.hypot(qx, qy) - r;
-    const alpha = Math.max(0, Math.min(1, 0.5 - edge));
-    const o = (y * SIZE + x) * 4;
-    px[o] = c[0]; px[o + 1] = c[1]; px[o + 2] = c[2]; px[o + 3] = Math.round(alpha * 255);
-  }
+/** The mark's parts at a point of its 512-unit square. */
+function markAt(x, y) {
+  const sunDistance = Math.hypot(x - 256, y - 300);
+  const front = y > ridge(x, 380, 34, 1.4, 2.1);
+  const back = !front && y > ridge(x, 330, 26, 2.2, 0.4);
+  // rounded-square mask with a soft edge
+  const r = 96, m = 8;
+  const qx = Math.max(Math.abs(x - 255.5) - (255.5 - m - r), 0);
+  const qy = Math.max(Math.abs(y - 255.5) - (255.5 - m - r), 0);
+  const edge = Math.hypot(qx, qy) - r;
+  const alpha = Math.max(0, Math.min(1, 0.5 - edge));
+  return { sunDistance, front, back, alpha };
+}
+
+function markColour(x, y) {
+  const { sunDistance: d, front, back, alpha } = markAt(x, y);
+  let c = mix([27, 38, 89], [236, 132, 98], Math.min(1, (y / MARK) * 1.25)); // dusk sky
+  if (d < 92) c = [255, 214, 140];
+  else if (d < 130) c = mix(c, [255, 200, 130], (130 - d) / 38 * 0.5);
+  if (back) c = [58, 44, 92];
+  if (front) c = [24, 22, 52];
+  return [...c, Math.round(alpha * 255)];
+}
+
+// Themed icons take only the alpha: the sun and the ridges, the sky left out.
+function monochrome(x, y) {
+  const { sunDistance: d, front, back, alpha } = markAt(x, y);
+  const shape = front ? 1 : back ? 0.55 : Math.max(0, Math.min(1, 92.5 - d));
+  return [255, 255, 255, Math.round(shape * alpha * 255)];
+}
+
+// The adaptive icon is 108 dp; launchers show at least the middle circle of 66 dp. The mark's
+// corners reach 311/512 of its size from its centre, so at 1/2 of the canvas they stay at 30.4 dp
+// from the centre, inside the 33 dp radius. Android 12's launch screen keeps the middle circle of
+// 2/3 of its icon (36 dp of 54 here), so the same picture serves there.
+const ICON = 432;
+const MARK_SHARE = 0.5;
+
+/** Samples `draw` (mark units) over a `size`-pixel canvas with the mark scaled to `share` of it. */
+function canvas(size, share, draw) {
+  const scale = (size * share) / MARK;
+  const offset = (size - size * share) / 2;
+  return (x, y) => {
+    const u = (x + 0.5 - offset) / scale - 0.5;
+    const v = (y + 0.5 - offset) / scale - 0.5;
+    return u < -1 || v < -1 || u > MARK || v > MARK ? [0, 0, 0, 0] : draw(u, v);
+  };
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -46,14 +79,27 @@ const chunk = (type, data) => {
   const crc = Buffer.alloc(4); crc.writeUInt32BE(crc32(td));
   return Buffer.concat([len, td, crc]);
 };
-const ihdr = Buffer.alloc(13);
-ihdr.writeUInt32BE(SIZE, 0); ihdr.writeUInt32BE(SIZE, 4);
-ihdr[8] = 8; ihdr[9] = 6; // 8-bit RGBA
-const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-for (let y = 0; y < SIZE; y++) px.copy(raw, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0)),
-]);
-writeFileSync(new URL('../assets/images/vistamoor.png', import.meta.url), png);
-console.log(`wrote assets/images/vistamoor.png (${png.length} bytes)`);
+
+function png(size, pixel) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0); ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8; ihdr[9] = 6; // 8-bit RGBA
+  const raw = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) raw.set(pixel(x, y), y * (size * 4 + 1) + 1 + x * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const pictures = {
+  'vistamoor.png': png(MARK, markColour),
+  'adaptive-foreground.png': png(ICON, canvas(ICON, MARK_SHARE, markColour)),
+  'adaptive-monochrome.png': png(ICON, canvas(ICON, MARK_SHARE, monochrome)),
+};
+for (const [name, bytes] of Object.entries(pictures)) {
+  writeFileSync(new URL(`../assets/images/${name}`, import.meta.url), bytes);
+  console.log(`wrote assets/images/${name} (${bytes.length} bytes)`);
+}

@@ -1,4 +1,5 @@
 import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
+import { Platform } from 'react-native';
 
 import { gallery } from './gallery';
 
@@ -6,9 +7,13 @@ import { gallery } from './gallery';
 const file = { uri: 'file:///cache/picture-actions/run-1/pexels-photo-1.jpg', name: 'pexels-photo-1.jpg', runId: 'run-1' };
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+const onApiLevel = (level: number) => jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
 
 describe('the gallery port', () => {
   it('asks only to add pictures, makes the album on first use and adds to it afterwards', async () => {
+    onApiLevel(34);
     await expect(gallery.saveToAlbum(file, 'Vistamoor')).resolves.toEqual({ kind: 'saved' });
     expect(requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
     expect(Album.create).toHaveBeenCalledWith('Vistamoor', [file.uri]);
@@ -18,6 +23,19 @@ describe('the gallery port', () => {
     await expect(gallery.saveToAlbum(file, 'Vistamoor')).resolves.toEqual({ kind: 'saved' });
     expect(Asset.create).toHaveBeenCalledWith(file.uri, album);
     expect(Album.create).toHaveBeenCalledTimes(1);
+  });
+
+  // Below Android 10 the album lookup reads MediaStore, which needs READ_EXTERNAL_STORAGE.
+  it.each([
+    [24, false],
+    [28, false],
+    [29, true],
+    [30, true],
+    [35, true],
+  ])('on API %i asks with writeOnly=%s', async (level, writeOnly) => {
+    onApiLevel(level);
+    await expect(gallery.saveToAlbum(file, 'Vistamoor')).resolves.toEqual({ kind: 'saved' });
+    expect(requestPermissionsAsync).toHaveBeenCalledWith(writeOnly, ['photo']);
   });
 
   it('reports a refused permission as such and saves nothing', async () => {

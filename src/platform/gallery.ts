@@ -1,13 +1,22 @@
 import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
+import { Platform } from 'react-native';
 
 import type { GalleryPort } from './gallery.types';
 import { galleryFailureOf } from './nativeErrors';
 
+/**
+ * Below Android 10 the media library looks the album up in MediaStore the legacy way, which
+ * needs READ_EXTERNAL_STORAGE (declared up to API 28 only, see plugins/withGalleryWritePermission).
+ */
+const FIRST_API_WITHOUT_READ_STORAGE = 29;
+
 export const gallery: GalleryPort = {
   async saveToAlbum(file, album) {
     try {
-      // Write-only: adding a picture needs no access to the rest of the user's library.
-      const permission = await requestPermissionsAsync(true, ['photo']);
+      // Write-only from Android 10 on; below it, writeOnly=false makes the library ask for
+      // READ_EXTERNAL_STORAGE as well.
+      const writeOnly = Number(Platform.Version) >= FIRST_API_WITHOUT_READ_STORAGE;
+      const permission = await requestPermissionsAsync(writeOnly, ['photo']);
       if (!permission.granted) return { kind: 'refused' };
       // The media library copies the file, so the run can delete its own afterwards.
       const existing = await Album.get(album);

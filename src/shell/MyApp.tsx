@@ -10,9 +10,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ImageList } from '../browser/ImageList';
 import { Backdrop } from '../ui/Backdrop';
 import { theme } from '../ui/theme';
+import { useHideSplashScreenOnFirstFrame } from './splash';
 
 /** The shell: providers, the bundled fonts and the one screen. */
 export function MyApp() {
+  useHideSplashScreenOnFirstFrame();
   // The font files ship inside the packages; a failed load falls back to system faces.
   const [loaded, error] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_700Bold, Lato_400Regular });
   return (

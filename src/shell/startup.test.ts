@@ -1,9 +1,11 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { startAds } from '../ads/startAds';
 import { runStartup } from './startup';
 
 jest.mock('../ads/startAds', () => ({ startAds: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
   lockAsync: jest.fn(),
@@ -19,15 +21,19 @@ describe('start-up', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('starts the ads before asking for portrait, either way up, and waits for neither', () => {
+  it('keeps the launch screen up, starts the ads before asking for portrait, and waits for none of it', () => {
     const order: string[] = [];
+    jest.mocked(SplashScreen.preventAutoHideAsync).mockImplementation(() => {
+      order.push('splash');
+      return new Promise(() => {});
+    });
     (startAds as jest.Mock).mockImplementation(() => order.push('ads'));
     lockAsync.mockImplementation(() => {
       order.push('orientation');
       return new Promise(() => {}); // never settles: start-up must not be waiting on it
     });
     runStartup();
-    expect(order).toEqual(['ads', 'orientation']);
+    expect(order).toEqual(['splash', 'ads', 'orientation']);
     expect(lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
   });
 

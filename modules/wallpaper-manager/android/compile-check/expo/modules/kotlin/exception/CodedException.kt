@@ -1,0 +1,5 @@
+package expo.modules.kotlin.exception
+
+open class CodedException(message: String?, cause: Throwable? = null) : Exception(message, cause) {
+  constructor(code: String?, message: String?, cause: Throwable?) : this(message = message, cause = cause)
+}

@@ -1,0 +1,86 @@
+package com.vistamoor.wallpapermanager
+
+import android.app.WallpaperManager
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.functions.Coroutine
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.withContext
+import java.io.File
+import java.io.FileInputStream
+import java.io.FileNotFoundException
+import java.io.IOException
+import java.net.URI
+import java.net.URISyntaxException
+
+// The codes are read by modules/wallpaper-manager/src/WallpaperManager.types.ts.
+internal class WallpaperUnsupportedException :
+  CodedException("ERR_WALLPAPER_UNSUPPORTED", "This device has no wallpaper service for the app", null)
+
+internal class WallpaperNotAllowedException(cause: Throwable? = null) :
+  CodedException("ERR_WALLPAPER_NOT_ALLOWED", "Changing the wallpaper is not allowed on this device", cause)
+
+internal class WallpaperFileException(path: String, cause: Throwable?) :
+  CodedException("ERR_WALLPAPER_FILE", "Cannot read the picture file $path", cause)
+
+internal class WallpaperFailedException(message: String, cause: Throwable? = null) :
+  CodedException("ERR_WALLPAPER_FAILED", message, cause)
+
+internal class WallpaperLocationException(location: Int) :
+  CodedException("ERR_WALLPAPER_LOCATION", "Unknown wallpaper location $location (1 is home, 2 is lock)", null)
+
+class WallpaperManagerModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("WallpaperManager")
+
+    // The file and the wallpaper service both block, so the whole call runs on the IO pool.
+    AsyncFunction("setWallpaper") Coroutine { path: String, location: Int ->
+      withContext(Dispatchers.IO) { setWallpaper(path, location) }
+    }
+  }
+
+  private fun setWallpaper(path: String, location: Int): Boolean {
+    val which = when (location) {
+      HOME -> WallpaperManager.FLAG_SYSTEM
+      LOCK -> WallpaperManager.FLAG_LOCK
+      else -> throw WallpaperLocationException(location)
+    }
+    val context = appContext.reactContext ?: throw WallpaperFailedException("The app context is gone")
+    val manager = WallpaperManager.getInstance(context) ?: throw WallpaperUnsupportedException()
+    // Either refusal would otherwise show only as an id of 0 from setStream.
+    if (!manager.isWallpaperSupported) throw WallpaperUnsupportedException()
+    if (!manager.isSetWallpaperAllowed) throw WallpaperNotAllowedException()
+
+    val stream = try {
+      FileInputStream(fileOf(path))
+    } catch (e: FileNotFoundException) {
+      throw WallpaperFileException(path, e)
+    } catch (e: SecurityException) {
+      throw WallpaperFileException(path, e)
+    }
+    // The system decodes and crops the stream itself: no Bitmap in the app's memory.
+    val id = try {
+      stream.use { manager.setStream(it, null, true, which) }
+    } catch (e: SecurityException) {
+      throw WallpaperNotAllowedException(e)
+    } catch (e: IOException) {
+      throw WallpaperFailedException("The wallpaper service could not take the picture", e)
+    }
+    return id > 0
+  }
+
+  /** A file:// URI as the JS side passes it, or a plain path. */
+  private fun fileOf(path: String): File = try {
+    if (path.startsWith("file:")) File(URI(path)) else File(path)
+  } catch (e: URISyntaxException) {
+    throw WallpaperFileException(path, e)
+  } catch (e: IllegalArgumentException) {
+    throw WallpaperFileException(path, e)
+  }
+
+  private companion object {
+    const val HOME = 1
+    const val LOCK = 2
+  }
+}
