@@ -2,14 +2,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItemInfo } from 'react-native';
 
 import { keepFlingsToOnePage } from './onePagePerFling';
+import { PAGER_WINDOW } from './pagerWindow';
 import { WallpaperPage } from './WallpaperPage';
-
-/**
- * The window is kept as small as FlatList allows: half a page either side of the view, which
- * at any scroll offset touches at most three pages. `initialNumToRender` is 0 because FlatList
- * never unmounts its initial pages; page 0 would otherwise stay alive for the whole run.
- */
-export const PAGER_WINDOW = { windowSize: 2, initialNumToRender: 0, maxToRenderPerBatch: 1 } as const;
 
 interface Props {
   urls: readonly string[];
