@@ -7,6 +7,9 @@ import path from 'node:path';
 import { ARTIFACTS_DIR } from './app.mjs';
 import { mountedPages, PAGER, pagerMetrics, pageSel, pictureSel } from './pager.mjs';
 
+export { usedHeapAfterGc as heapAfterGc } from '../../tools/heap.mjs';
+export { snackbarMessages, SNACKBAR, waitForMessage, waitForSnackbarGone, watchSnackbar } from '../../tools/snackbar.mjs';
+
 /** The env variable through which e2e/run.mjs gives each run a records folder of its own. */
 export const FAULT_RECORDS_ENV = 'E2E_FAULT_RECORDS';
 /** Where each test process appends its fault records, one JSON object a line. */
@@ -34,7 +37,6 @@ export const CDN_FAULTS = [
 ];
 
 export const SHEET = '[data-testid="action-sheet"]';
-export const SNACKBAR = '[data-testid="action-snackbar"]';
 export const ERROR_VIEW = '[data-testid="picture-error"]';
 export const PLACEHOLDER = '[data-testid="placeholder"]';
 export const BANNER = '[data-testid="banner-slot"]';
@@ -89,58 +91,7 @@ export async function expectPlaceholder(page, index) {
   assert.equal(drawn, 0, `page ${index} drew a picture that never came`);
 }
 
-// --- the snack bar and saved files ------------------------------------------------------------
-
-/**
- * Records every snack bar message the page shows from now on, in order. The view is remounted
- * for each message (and when a message's text is replaced), so each element seen is one message.
- */
-export async function watchSnackbar(page) {
-  await page.evaluate((selector) => {
-    const seen = [];
-    const ids = new WeakMap();
-    let next = 0;
-    let last = null;
-    const note = () => {
-      const el = document.querySelector(selector);
-      if (!el) {
-        last = null;
-        return;
-      }
-      if (!ids.has(el)) ids.set(el, ++next);
-      const id = ids.get(el);
-      const text = el.textContent?.trim() ?? '';
-      if (last?.id === id && last.text === text) return;
-      last = { id, text };
-      seen.push({ id, text, at: Math.round(performance.now()) });
-    };
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
-    window.__snackbarSeen = seen;
-  }, SNACKBAR);
-}
-
-/** The messages shown so far: [{ id, text, at }]. */
-export function snackbarMessages(page) {
-  return page.evaluate(() => window.__snackbarSeen ?? []);
-}
-
-/** Waits until a message with `text` has been shown after the first `from` messages; resolves with its position. */
-export async function waitForMessage(page, text, { from = 0, timeout = 15_000 } = {}) {
-  const handle = await page.waitForFunction(
-    ({ text, from }) => {
-      const at = (window.__snackbarSeen ?? []).findIndex((m, i) => i >= from && m.text === text);
-      return at === -1 ? false : { at };
-    },
-    { text, from },
-    { timeout },
-  );
-  return (await handle.jsonValue()).at;
-}
-
-/** Resolves once no snack bar is on screen (the queue has run dry). */
-export function waitForSnackbarGone(page, { timeout = 20_000 } = {}) {
-  return page.waitForFunction((selector) => document.querySelector(selector) === null, SNACKBAR, { timeout });
-}
+// --- saved files -----------------------------------------------------------------------------
 
 /**
  * Counts saves: clicks on an <a download> (how the web app saves a file) and the downloads the
@@ -266,14 +217,6 @@ export async function arriveAt(page, index, { fellBackAfterMs = 1_000, restMs = 
     throw new Error(`a swipe meant for page ${index} carried the pager to ${result.overshot.toFixed(2)}, past half-way to the page after`);
   }
   return result;
-}
-
-/** The JS heap in use after two forced collections, in bytes. */
-export async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
 }
 
 /** The pager's box, for the drags. */
