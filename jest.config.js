@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./jest.setup.ts'],
+  transform: { '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/', '<rootDir>/android/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/android/'],
   transformIgnorePatterns: [

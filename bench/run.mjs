@@ -6,13 +6,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { findChromium, launchBrowser } from './support/browser.mjs';
+import { findChromium, launchChromium } from '../tools/chromium.mjs';
+import { startStaticServer } from '../tools/static-server.mjs';
+import { BASELINE_PAGES } from './support/baseline.mjs';
 import { CDN_LATENCY_MS, startCdn } from './support/cdn.mjs';
 import { measureFirstPicture, measureSwipes, SWIPE_PERIOD_MS, SWIPES } from './support/measure.mjs';
 import { buildNaiveExport } from './support/naive.mjs';
 import { loadPictures } from './support/pictures.mjs';
 import { figures, firstPictureSteps, reportText } from './support/report.mjs';
-import { startStaticServer } from './support/server.mjs';
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PROJECT_DIR = path.dirname(BENCH_DIR);
@@ -43,17 +44,18 @@ async function main() {
   }
   const started = Date.now();
   const cpuCount = os.availableParallelism();
-  log(`Chromium at ${findChromium()}; ${cpuCount} CPUs; load average ${os.loadavg()[0].toFixed(1)}`);
+  const chromium = await findChromium();
+  log(`Chromium at ${chromium}; ${cpuCount} CPUs; load average ${os.loadavg()[0].toFixed(1)}`);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
 
   log('building the naive peer (the same app, FlatList window left at its defaults)');
   await buildNaiveExport({ projectDir: PROJECT_DIR, outDir: NAIVE_DIST_DIR });
   const pictures = await loadPictures();
 
-  const cdn = await startCdn({ pictures, tlsDir: path.join(ARTIFACTS_DIR, 'tls') });
-  const app = await startStaticServer(DIST_DIR);
+  const cdn = await startCdn({ pictures });
+  const app = await startStaticServer(DIST_DIR, { pages: BASELINE_PAGES });
   const naiveApp = await startStaticServer(NAIVE_DIST_DIR);
-  const browser = await launchBrowser(cdn.chromiumArgs);
+  const browser = await launchChromium(cdn.chromiumArgs);
   let first;
   let ours;
   let naive;
@@ -78,7 +80,7 @@ async function main() {
       {
         results,
         setup: {
-          chromium: findChromium(),
+          chromium,
           cdnLatencyMs: CDN_LATENCY_MS,
           swipes: SWIPES,
           swipePeriodMs: SWIPE_PERIOD_MS,

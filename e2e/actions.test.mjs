@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
+import { SNACKBAR, waitForSnackbarText as snackbarShows } from '../tools/snackbar.mjs';
 import { useApp } from './support/app.mjs';
 import { waitUntilGone } from './support/dom.mjs';
 import { pictureFor } from './support/fixtures.mjs';
 import { pageSel, pictureUrl, settle, swipe } from './support/pager.mjs';
 
 const SHEET = '[data-testid="action-sheet"]';
-const SNACKBAR = '[data-testid="action-snackbar"]';
 const BACKDROP = '[aria-label="Bottom sheet backdrop"]';
 const ROW_LABELS = [
   'Set as Home Wallpaper',
@@ -44,14 +44,6 @@ async function rowLabels(page) {
 
 async function tapRow(page, label) {
   await page.locator(`${SHEET} [aria-label="${label}"]`).click();
-}
-
-async function snackbarShows(page, text) {
-  await page.waitForFunction(
-    ({ selector, text }) => document.querySelector(selector)?.textContent?.trim() === text,
-    { selector: SNACKBAR, text },
-    { timeout: 10_000 },
-  );
 }
 
 /** Requests the page made with fetch(), which only an image action does. */

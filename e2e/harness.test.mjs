@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DIST_DIR, useApp } from './support/app.mjs';
-import { startStaticServer } from './support/server.mjs';
+import { startStaticServer } from '../tools/static-server.mjs';
 
 describe('the static server', () => {
   let server;

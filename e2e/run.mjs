@@ -5,8 +5,8 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { findChromium } from '../tools/chromium.mjs';
 import { ARTIFACTS_DIR, DIST_DIR } from './support/app.mjs';
-import { findChromium } from './support/browser.mjs';
 import { FAULT_RECORDS_ENV } from './support/faults.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
@@ -20,8 +20,11 @@ function fail(message) {
 if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
   fail(`no web export at ${DIST_DIR}: run \`npm run export:web\` first`);
 }
+// Found (and, from the npm package, unpacked) once here; the test processes are told where.
+let chromiumPath;
 try {
-  console.log(`e2e: Chromium at ${findChromium()}`);
+  chromiumPath = await findChromium();
+  console.log(`e2e: Chromium at ${chromiumPath}`);
 } catch (error) {
   fail(error.message);
 }
@@ -40,7 +43,7 @@ if (files.length === 0) fail('no test files matched');
 // must call useApp() and none may start a browser of its own.
 const outsideTheHarness = files.filter((file) => {
   const source = readFileSync(file, 'utf8');
-  return !/\buseApp\(\)/.test(source) || /from '(playwright-core|\.\/support\/browser\.mjs)'/.test(source);
+  return !/\buseApp\(\)/.test(source) || /from '(playwright-core|\.\.\/tools\/chromium\.mjs)'/.test(source);
 });
 if (outsideTheHarness.length > 0) {
   fail(
@@ -63,7 +66,7 @@ const started = Date.now();
 const child = spawn(
   process.execPath,
   ['--test', `--test-concurrency=${concurrency}`, '--test-timeout=420000', '--test-reporter=tap', ...files],
-  { stdio: 'inherit', env: { ...process.env, [FAULT_RECORDS_ENV]: recordsDir } },
+  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromiumPath, [FAULT_RECORDS_ENV]: recordsDir } },
 );
 child.on('exit', (code, signal) => {
   let status = signal ? 1 : (code ?? 1);
@@ -121,11 +124,12 @@ function writeReliabilityDoc(allFiles, status, seconds) {
     '  never answered.',
     '- Reset mid-body: Playwright can only answer a request whole, so such a request is sent on with',
     '  `route.continue({ url })` to a local HTTPS server (same protocol, so the URL may change; its throwaway',
-    '  certificate is accepted through CDP `Security.setIgnoreCertificateErrors`). The server sends the',
+    '  certificate, made in memory, is accepted through CDP `Security.setIgnoreCertificateErrors`). The server sends the',
     '  headers with the full Content-Length and half the bytes, then resets the TCP connection.',
     '- Connectivity: `navigator.connection` is stood in for and its `change` event fired from the page.',
-    '- Swipes are real touch events sent through CDP `Input.dispatchTouchEvent`; the whole run uses the',
-    '  fastest drag found to move exactly one page every time (see `dragToNext` in `e2e/support/faults.mjs`).',
+    '- Swipes are real touch events sent through CDP `Input.dispatchTouchEvent`; the whole run uses a fast',
+    '  drag whose finger lifts once the pager has followed it past half a page (see `dragToNext` in',
+    '  `e2e/support/faults.mjs`).',
     '- Every row also counts the page\'s own problems: page errors, unhandled rejections, console errors and',
     '  requests to outside hosts turn a row to FAILED.',
     '',

@@ -2,13 +2,11 @@
 // CDN host names (through --host-resolver-rules), so the browser's own HTTP cache and request
 // sharing work exactly as they would against the real hosts. Request interception is not used on
 // purpose: with it, Chromium turns its HTTP cache off and every cache hit would show up as a fetch.
-import { execFileSync } from 'node:child_process';
-import { createHash, createPublicKey } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createSecureServer } from 'node:http2';
-import path from 'node:path';
 
-export const CDN_HOSTS = ['images.pexels.com', 'images.unsplash.com', 'plus.unsplash.com'];
+import { CDN_HOSTS, isCdnHost } from '../../tools/cdn-hosts.mjs';
+import { throwawayCertificate } from '../../tools/certificate.mjs';
+
 export const CDN_LATENCY_MS = 40;
 // What a real picture CDN sends: pictures never change under their URL.
 const PICTURE_HEADERS = {
@@ -18,29 +16,6 @@ const PICTURE_HEADERS = {
   // Lets the page's resource and paint timings see the picture's real times.
   'timing-allow-origin': '*',
 };
-
-/** A self-signed certificate for the CDN host names, made once with openssl and cached. */
-function certificate(dir) {
-  mkdirSync(dir, { recursive: true });
-  const keyFile = path.join(dir, 'cdn-key.pem');
-  const certFile = path.join(dir, 'cdn-cert.pem');
-  if (!existsSync(keyFile) || !existsSync(certFile)) {
-    execFileSync(
-      'openssl',
-      [
-        'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
-        '-keyout', keyFile, '-out', certFile, '-days', '3650', '-subj', '/CN=vistamoor-bench-cdn',
-        '-addext', `subjectAltName=${CDN_HOSTS.map((h) => `DNS:${h}`).join(',')}`,
-      ],
-      { stdio: 'pipe' },
-    );
-  }
-  const key = readFileSync(keyFile);
-  const cert = readFileSync(certFile);
-  // Chromium trusts a certificate whose public key hash is on --ignore-certificate-errors-spki-list.
-  const spki = createPublicKey(cert).export({ type: 'spki', format: 'der' });
-  return { key, cert, spkiHash: createHash('sha256').update(spki).digest('base64') };
-}
 
 /** The same URL always gets the same picture. */
 export function pictureIndexFor(url, count) {
@@ -53,8 +28,8 @@ export function pictureIndexFor(url, count) {
  * Starts the CDN. Every request that reaches it is recorded in `requests` (the honest count of
  * fetches), and each answer waits CDN_LATENCY_MS before its first byte.
  */
-export async function startCdn({ pictures, tlsDir }) {
-  const { key, cert, spkiHash } = certificate(tlsDir);
+export async function startCdn({ pictures }) {
+  const { key, cert, spkiHash } = await throwawayCertificate({ commonName: 'vistamoor-bench-cdn', dnsNames: CDN_HOSTS });
   const requests = [];
   const server = createSecureServer({ key, cert, allowHTTP1: true }, (req, res) => {
     const host = (req.headers[':authority'] ?? req.headers.host ?? '').replace(/:\d+$/, '');
@@ -63,7 +38,7 @@ export async function startCdn({ pictures, tlsDir }) {
     requests.push(entry);
     setTimeout(() => {
       if (res.destroyed || res.writableEnded) return;
-      if (!CDN_HOSTS.includes(host) || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      if (!isCdnHost(host) || (req.method !== 'GET' && req.method !== 'HEAD')) {
         entry.status = 404;
         res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
         return;

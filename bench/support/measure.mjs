@@ -1,9 +1,9 @@
 // The two kinds of run: a cold first picture (against the bare-<img> baseline) and the swipe run.
-import { newPhoneContext } from './browser.mjs';
-import { heapByType, usedHeapAfterGc } from './heap.mjs';
-import { CDN_HOSTS } from './cdn.mjs';
+import { isCdnHost } from '../../tools/cdn-hosts.mjs';
+import { heapByType, usedHeapAfterGc } from '../../tools/heap.mjs';
+import { newPhoneContext } from '../../tools/phone.mjs';
+import { BASELINE_PATH } from './baseline.mjs';
 import { installProbe } from './probe.mjs';
-import { BASELINE_PATH } from './server.mjs';
 import { percentile } from './stats.mjs';
 import { sleep, swipeTo } from './swipe.mjs';
 
@@ -25,7 +25,7 @@ const SETTLE_MS = 1000;
 const FIRST_PICTURE_TIMEOUT_MS = 30_000;
 
 function isPictureRequest(request) {
-  return request.method === 'GET' && CDN_HOSTS.includes(new URL(request.url).hostname);
+  return request.method === 'GET' && isCdnHost(new URL(request.url).hostname);
 }
 
 /** Outside hosts that the page tried to reach; the resolver sends them nowhere. */
@@ -33,7 +33,7 @@ function watchOutsideRequests(page, origin) {
   const outside = [];
   page.on('requestfailed', (request) => {
     const url = new URL(request.url());
-    if (url.origin !== origin && !CDN_HOSTS.includes(url.hostname) && url.protocol.startsWith('http')) outside.push(request.url());
+    if (url.origin !== origin && !isCdnHost(url.hostname) && url.protocol.startsWith('http')) outside.push(request.url());
   });
   return outside;
 }

@@ -1,8 +1,9 @@
 // The naive peer: the same app, built from the same sources, whose pager leaves FlatList's window
-// at its defaults. It is built from a throw-away copy of the project, so the app's code is never
-// touched: only the copy's Pager loses its window settings.
+// at its defaults. It is built from a throw-away copy of the project whose Metro config resolves
+// the pager's window setting (src/browser/pagerWindow.ts) to bench/support/naivePagerWindow.ts;
+// no source file is edited, so the pager's code can move without the bench noticing.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, realpathSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -16,21 +17,11 @@ function copied(projectDir, src) {
   return !SKIPPED_TOP.has(parts[0]) && !parts.some((part) => SKIPPED_ANYWHERE.has(part));
 }
 
-const PAGER_FILE = path.join('src', 'browser', 'Pager.tsx');
-const WINDOW_SPREAD = /^\s*\{\.\.\.PAGER_WINDOW\}\s*\n/m;
-
-/** The app's Pager with its window settings taken out; throws when the Pager no longer looks as expected. */
-export function naivePagerSource(source) {
-  const matches = source.match(new RegExp(WINDOW_SPREAD.source, 'gm')) ?? [];
-  if (matches.length !== 1) {
-    throw new Error(`naive peer: expected one {...PAGER_WINDOW} in ${PAGER_FILE}, found ${matches.length}; update bench/support/naive.mjs`);
-  }
-  const naive = source.replace(WINDOW_SPREAD, '');
-  for (const prop of ['windowSize', 'initialNumToRender', 'maxToRenderPerBatch', 'updateCellsBatchingPeriod']) {
-    if (new RegExp(`^\\s*${prop}=`, 'm').test(naive)) throw new Error(`naive peer: ${PAGER_FILE} still sets ${prop} on its FlatList`);
-  }
-  return naive;
-}
+const WINDOW_FILE = path.join('src', 'browser', 'pagerWindow.ts');
+const NAIVE_WINDOW_FILE = path.join('bench', 'support', 'naivePagerWindow.ts');
+// Written by the copy's Metro config when it hands out the naive window, so a build in which
+// nothing imports the setting any more fails instead of measuring the app twice.
+const OVERRIDE_USED = '.naive-window-used';
 
 function run(command, args, options) {
   return new Promise((resolve, reject) => {
@@ -44,10 +35,11 @@ function run(command, args, options) {
 }
 
 /**
- * Builds a web export of a throw-away copy of the project, after `edit(copyDir)` has changed the
- * copy. Installed packages are linked, not copied.
+ * Builds a web export of a throw-away copy of the project in which each module of `replace`
+ * (project-relative path to project-relative path) resolves to its stand-in. Installed packages
+ * are linked, not copied. Throws when a module to replace was never asked for.
  */
-export async function buildVariantExport({ projectDir, outDir, edit }) {
+export async function buildVariantExport({ projectDir, outDir, replace }) {
   const work = mkdtempSync(path.join(os.tmpdir(), 'vistamoor-variant-'));
   try {
     cpSync(projectDir, work, { recursive: true, filter: (src) => copied(projectDir, src) });
@@ -61,17 +53,43 @@ export async function buildVariantExport({ projectDir, outDir, edit }) {
       renameSync(ownConfig, path.join(work, 'metro.config.project.js'));
       base = "require('./metro.config.project.js')";
     }
+    const standIns = Object.fromEntries(
+      Object.entries(replace).map(([module, standIn]) => {
+        for (const file of [module, standIn]) {
+          if (!existsSync(path.join(work, file))) throw new Error(`variant build: ${file} does not exist; update bench/support/naive.mjs`);
+        }
+        return [realpathSync(path.join(work, module)), realpathSync(path.join(work, standIn))];
+      }),
+    );
+    const usedDir = path.join(work, OVERRIDE_USED);
     writeFileSync(
       ownConfig,
-      `const config = ${base};\n` +
+      `const fs = require('node:fs');\n` +
+        `const path = require('node:path');\n` +
+        `const config = ${base};\n` +
         `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(modules)}];\n` +
+        `const standIns = ${JSON.stringify(standIns)};\n` +
+        `const upstream = config.resolver.resolveRequest;\n` +
+        `config.resolver.resolveRequest = (context, name, platform) => {\n` +
+        `  const found = (upstream ?? context.resolveRequest)(context, name, platform);\n` +
+        `  const standIn = found.type === 'sourceFile' ? standIns[found.filePath] : undefined;\n` +
+        `  if (!standIn) return found;\n` +
+        `  fs.mkdirSync(${JSON.stringify(usedDir)}, { recursive: true });\n` +
+        `  fs.writeFileSync(path.join(${JSON.stringify(usedDir)}, encodeURIComponent(found.filePath)), '');\n` +
+        `  return { type: 'sourceFile', filePath: standIn };\n` +
+        `};\n` +
         `module.exports = config;\n`,
     );
-    edit(work);
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: work,
       env: { ...process.env, CI: '1' },
     });
+    const unused = Object.keys(standIns).filter((file) => !existsSync(path.join(usedDir, encodeURIComponent(file))));
+    if (unused.length > 0) {
+      throw new Error(
+        `variant build: nothing imported ${unused.map((file) => path.relative(work, file)).join(', ')}; update bench/support/naive.mjs`,
+      );
+    }
     return outDir;
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -80,12 +98,5 @@ export async function buildVariantExport({ projectDir, outDir, edit }) {
 
 /** Builds the naive peer's web export into `outDir`. */
 export function buildNaiveExport({ projectDir, outDir }) {
-  return buildVariantExport({
-    projectDir,
-    outDir,
-    edit: (work) => {
-      const pager = path.join(work, PAGER_FILE);
-      writeFileSync(pager, naivePagerSource(readFileSync(pager, 'utf8')));
-    },
-  });
+  return buildVariantExport({ projectDir, outDir, replace: { [WINDOW_FILE]: NAIVE_WINDOW_FILE } });
 }

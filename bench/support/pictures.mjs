@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
+import { mulberry32 } from '../../tools/prng.mjs';
 import { encodeJpeg } from './jpeg.mjs';
 
 export const PICTURE_COUNT = 20;
@@ -16,17 +17,6 @@ const VERSION = 3;
 
 const BENCH_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const PICTURES_DIR = path.join(BENCH_DIR, 'artifacts', `pictures-v${VERSION}`);
-
-function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Smooth 2-D value noise on a lattice of `cell` pixels. */
 function valueNoise(random, cell, width, height) {

@@ -4,32 +4,18 @@ import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser } from './browser.mjs';
-import { CDN_HOSTS, FakeCdn } from './cdn.mjs';
-import { startStaticServer } from './server.mjs';
+import { isCdnHost } from '../../tools/cdn-hosts.mjs';
+import { launchChromium } from '../../tools/chromium.mjs';
+import { newPhoneContext, VIEWPORT } from '../../tools/phone.mjs';
+import { startStaticServer } from '../../tools/static-server.mjs';
+import { FakeCdn } from './cdn.mjs';
+
+export { VIEWPORT };
 
 const E2E_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
 /** The web export under test; E2E_DIST points elsewhere when an export is kept outside the tree. */
 export const DIST_DIR = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(E2E_DIR, '..', 'dist');
-
-export const VIEWPORT = { width: 412, height: 915 };
-
-/** Stands in for the Network Information API; `__setConnectionType` fires its change event. */
-function emulateConnection(initialType) {
-  const conn = new EventTarget();
-  let type = initialType;
-  Object.defineProperties(conn, {
-    type: { get: () => type },
-    effectiveType: { get: () => '4g' },
-    saveData: { get: () => false },
-  });
-  Object.defineProperty(Navigator.prototype, 'connection', { get: () => conn, configurable: true });
-  window.__setConnectionType = (t) => {
-    type = t;
-    conn.dispatchEvent(new Event('change'));
-  };
-}
 
 function recordUnhandledRejections() {
   window.__unhandled = [];
@@ -123,7 +109,7 @@ export function useApp() {
 
   before(async () => {
     server = await startStaticServer(DIST_DIR);
-    browser = await launchBrowser();
+    browser = await launchChromium();
   });
 
   after(async () => {
@@ -165,19 +151,18 @@ export function useApp() {
     } = {}) {
       assert.ok(browser, 'the browser did not start');
       assert.equal(session, null, 'open() called twice in one test');
-      const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+      const context = await newPhoneContext(browser, { viewport, connection });
       const fakeCdn = new FakeCdn({ rules, fallback: cdnFallback });
       const page = await context.newPage();
       session = new AppSession(context, page, fakeCdn, server.origin, allowConsoleErrors);
       const current = session;
 
       await context.addInitScript(recordUnhandledRejections);
-      if (connection !== null) await context.addInitScript(emulateConnection, connection);
 
       // Routes registered later win, so the fake CDN goes in after the catch-all block.
       const ours = new Set([server.origin]);
       await context.route(
-        (url) => !ours.has(url.origin) && !CDN_HOSTS.includes(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:',
+        (url) => !ours.has(url.origin) && !isCdnHost(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:',
         (route) => {
           current.blockedRequests.push(route.request().url());
           return route.abort('blockedbyclient');

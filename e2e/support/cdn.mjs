@@ -1,15 +1,12 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { createSecureContext, TLSSocket } from 'node:tls';
-import { promisify } from 'node:util';
 
+import { CDN_HOSTS } from '../../tools/cdn-hosts.mjs';
+import { throwawayCertificate } from '../../tools/certificate.mjs';
 import { GARBAGE, pictureFor } from './fixtures.mjs';
 
-export const CDN_HOSTS = ['images.pexels.com', 'images.unsplash.com', 'plus.unsplash.com'];
+export { CDN_HOSTS };
 
 /**
  * What the fake CDN can do with a request. 'reset' fails the request before any answer (the
@@ -181,26 +178,11 @@ export class FakeCdn {
   }
 }
 
-const run = promisify(execFile);
 let certificate = null;
 
-/** A self-signed certificate for 127.0.0.1, made once per process and thrown away with it. */
-function throwawayCertificate() {
-  certificate ??= (async () => {
-    const dir = await mkdtemp(path.join(tmpdir(), 'fake-cdn-'));
-    try {
-      const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
-      await run('openssl', [
-        'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
-        '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
-      ]).catch((error) => {
-        throw new Error(`the reset-mid-body behaviour needs openssl on PATH for a throwaway certificate: ${error.message}`);
-      });
-      return { key: await readFile(key), cert: await readFile(cert) };
-    } finally {
-      await rm(dir, { recursive: true, force: true });
-    }
-  })();
+/** The cutting server's certificate for 127.0.0.1, made once per process and thrown away with it. */
+function cuttingCertificate() {
+  certificate ??= throwawayCertificate({ commonName: '127.0.0.1', ips: ['127.0.0.1'] });
   return certificate;
 }
 
@@ -227,7 +209,8 @@ function ignoreCertificateErrors(page) {
  * is set up by hand so the raw socket, which alone can send the reset, stays in reach.
  */
 async function startCuttingServer() {
-  const secureContext = createSecureContext(await throwawayCertificate());
+  const { key, cert } = await cuttingCertificate();
+  const secureContext = createSecureContext({ key, cert });
   const rawOf = new WeakMap();
   const sockets = new Set();
   const cuts = [];

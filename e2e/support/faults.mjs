@@ -7,6 +7,9 @@ import path from 'node:path';
 import { ARTIFACTS_DIR } from './app.mjs';
 import { mountedPages, PAGER, pagerMetrics, pageSel, pictureSel } from './pager.mjs';
 
+export { usedHeapAfterGc as heapAfterGc } from '../../tools/heap.mjs';
+export { snackbarMessages, SNACKBAR, waitForMessage, waitForSnackbarGone, watchSnackbar } from '../../tools/snackbar.mjs';
+
 /** The env variable through which e2e/run.mjs gives each run a records folder of its own. */
 export const FAULT_RECORDS_ENV = 'E2E_FAULT_RECORDS';
 /** Where each test process appends its fault records, one JSON object a line. */
@@ -34,7 +37,6 @@ export const CDN_FAULTS = [
 ];
 
 export const SHEET = '[data-testid="action-sheet"]';
-export const SNACKBAR = '[data-testid="action-snackbar"]';
 export const ERROR_VIEW = '[data-testid="picture-error"]';
 export const PLACEHOLDER = '[data-testid="placeholder"]';
 export const BANNER = '[data-testid="banner-slot"]';
@@ -89,58 +91,7 @@ export async function expectPlaceholder(page, index) {
   assert.equal(drawn, 0, `page ${index} drew a picture that never came`);
 }
 
-// --- the snack bar and saved files ------------------------------------------------------------
-
-/**
- * Records every snack bar message the page shows from now on, in order. The view is remounted
- * for each message (and when a message's text is replaced), so each element seen is one message.
- */
-export async function watchSnackbar(page) {
-  await page.evaluate((selector) => {
-    const seen = [];
-    const ids = new WeakMap();
-    let next = 0;
-    let last = null;
-    const note = () => {
-      const el = document.querySelector(selector);
-      if (!el) {
-        last = null;
-        return;
-      }
-      if (!ids.has(el)) ids.set(el, ++next);
-      const id = ids.get(el);
-      const text = el.textContent?.trim() ?? '';
-      if (last?.id === id && last.text === text) return;
-      last = { id, text };
-      seen.push({ id, text, at: Math.round(performance.now()) });
-    };
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
-    window.__snackbarSeen = seen;
-  }, SNACKBAR);
-}
-
-/** The messages shown so far: [{ id, text, at }]. */
-export function snackbarMessages(page) {
-  return page.evaluate(() => window.__snackbarSeen ?? []);
-}
-
-/** Waits until a message with `text` has been shown after the first `from` messages; resolves with its position. */
-export async function waitForMessage(page, text, { from = 0, timeout = 15_000 } = {}) {
-  const handle = await page.waitForFunction(
-    ({ text, from }) => {
-      const at = (window.__snackbarSeen ?? []).findIndex((m, i) => i >= from && m.text === text);
-      return at === -1 ? false : { at };
-    },
-    { text, from },
-    { timeout },
-  );
-  return (await handle.jsonValue()).at;
-}
-
-/** Resolves once no snack bar is on screen (the queue has run dry). */
-export function waitForSnackbarGone(page, { timeout = 20_000 } = {}) {
-  return page.waitForFunction((selector) => document.querySelector(selector) === null, SNACKBAR, { timeout });
-}
+// --- saved files -----------------------------------------------------------------------------
 
 /**
  * Counts saves: clicks on an <a download> (how the web app saves a file) and the downloads the
@@ -176,25 +127,69 @@ export const actionRequests = (cdn) => cdn.requests.filter((r) => r.resourceType
 
 // --- fast real swipes -------------------------------------------------------------------------
 
+// How far the pager must have followed the finger, in pages, before the finger lifts: past the
+// half-way mark, from where the snap goes on to the next page, with a margin.
+const FOLLOWED_SHARE = 0.6;
+const FOLLOW_TIMEOUT_MS = 1_000;
+
+/** Runs in the page: resolves with the pager's offset, in pages, once it is `share` past `from`, or at the timeout. */
+function pagerFollowed(from, share, timeoutMs) {
+  const el = document.querySelector('[data-testid="pager"]');
+  const start = performance.now();
+  return new Promise((resolve) => {
+    const look = () => {
+      const at = el && el.isConnected ? el.scrollLeft / el.clientWidth : NaN;
+      if (!(at - from < share) || performance.now() - start > timeoutMs) resolve(at);
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+async function inPage(cdp, fn, ...args) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `(${fn})(${args.map((arg) => JSON.stringify(arg)).join(', ')})`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
+}
+
 /**
  * One drag of most of the page width, right to left, as real touch events: the finger moves in
- * three 16 ms steps, stays still 100 ms (so the browser sees no fling) and lifts; the scroll
- * snap then carries the pager onto the next page. The events go out together with their planned
- * times, since each one sent alone waits for a frame of its own. `cdp` is a session kept for the run.
+ * three 16 ms steps, stays still (so the browser sees no fling) and lifts; the scroll snap then
+ * carries the pager onto the next page. The events carry their planned times. The touch start
+ * goes out alone: the browser settles what a touch may do when it answers the start, and moves
+ * that reach it before then can be lost in part, leaving the pager short of half a page, from
+ * where it rightly snaps back. The moves then go out together, since each one sent alone waits
+ * for a frame of its own. Like a thumb, the finger lifts only once the page under it has come
+ * along past half-way, and stays still at least 100 ms by the events' times.
+ * `cdp` is a session kept for the run.
  */
 export async function dragToNext(cdp, box, share = 0.9) {
   const distance = box.width * share;
   const startX = box.x + box.width / 2 + distance / 2;
   const y = box.y + box.height / 2;
+  const from = await inPage(cdp, () => {
+    const el = document.querySelector('[data-testid="pager"]');
+    return el ? Math.round(el.scrollLeft / el.clientWidth) : 0;
+  });
   const t0 = Date.now() / 1000;
   const point = (x) => [{ x, y }];
-  const events = [{ type: 'touchStart', touchPoints: point(startX), timestamp: t0 }];
+  const send = (events) => Promise.all(events.map((event) => cdp.send('Input.dispatchTouchEvent', event)));
+  await send([{ type: 'touchStart', touchPoints: point(startX), timestamp: t0 }]);
+  const moves = [];
   for (let i = 1; i <= 3; i++) {
-    events.push({ type: 'touchMove', touchPoints: point(startX - (distance * i) / 3), timestamp: t0 + i * 0.016 });
+    moves.push({ type: 'touchMove', touchPoints: point(startX - (distance * i) / 3), timestamp: t0 + i * 0.016 });
   }
-  events.push({ type: 'touchMove', touchPoints: point(startX - distance), timestamp: t0 + 0.148 });
-  events.push({ type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.149 });
-  await Promise.all(events.map((event) => cdp.send('Input.dispatchTouchEvent', event)));
+  await send(moves);
+  await inPage(cdp, pagerFollowed, from, FOLLOWED_SHARE, FOLLOW_TIMEOUT_MS);
+  const lift = Math.max(Date.now() / 1000, t0 + 0.148);
+  await send([
+    { type: 'touchMove', touchPoints: point(startX - distance), timestamp: lift },
+    { type: 'touchEnd', touchPoints: [], timestamp: lift + 0.001 },
+  ]);
 }
 
 /**
@@ -266,14 +261,6 @@ export async function arriveAt(page, index, { fellBackAfterMs = 1_000, restMs = 
     throw new Error(`a swipe meant for page ${index} carried the pager to ${result.overshot.toFixed(2)}, past half-way to the page after`);
   }
   return result;
-}
-
-/** The JS heap in use after two forced collections, in bytes. */
-export async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
 }
 
 /** The pager's box, for the drags. */

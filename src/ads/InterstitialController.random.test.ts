@@ -1,21 +1,11 @@
+import { mulberry32 } from '../../tools/prng.mjs';
 import type { AdFailure } from '../platform/ads.types';
 import { FakeInterstitialAds } from '../../test/FakeInterstitialAds';
 import { INTERSTITIAL_LOG, InterstitialController } from './InterstitialController';
 
+// Runs from a seeded generator, so a failing run replays exactly from its seed.
 const SEEDS = [1, 7, 42, 2024, 987654321];
 const STEPS = 5000;
-
-/** mulberry32: tiny and seeded, so a failing run replays exactly from its seed. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Action =
   | 'show'

@@ -28,7 +28,12 @@ export const INTERSTITIAL_LOG = {
 export class InterstitialController {
   private static _request: AdRequest | undefined;
 
-  /** Made on first use and shared by every load. */
+  /**
+   * Made on first use and shared by every load. The keywords and the content URL are the app's
+   * fixed request, not placeholders waiting for real values: every interstitial load sends exactly
+   * these three fields (the content URL's host is a reserved example host on purpose) and leaves the
+   * SDK's other request fields unset.
+   */
   static get request(): AdRequest {
     InterstitialController._request ??= Object.freeze({
       keywords: Object.freeze(['foo', 'bar']),

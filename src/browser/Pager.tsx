@@ -13,14 +13,8 @@ import { keepFlingsToOnePage } from './onePagePerFling';
 import { PageOnView } from './pageOnView';
 import { listenForPagerKeys } from './pagerKeys';
 import { pageAfter } from './pagerMoves';
+import { PAGER_WINDOW } from './pagerWindow';
 import { WallpaperPage } from './WallpaperPage';
-
-/**
- * The window is kept as small as FlatList allows: half a page either side of the view, which
- * at any scroll offset touches at most three pages. `initialNumToRender` is 0 because FlatList
- * never unmounts its initial pages; page 0 would otherwise stay alive for the whole run.
- */
-export const PAGER_WINDOW = { windowSize: 2, initialNumToRender: 0, maxToRenderPerBatch: 1 } as const;
 
 /** Widths closer than this are the same layout (layout and scroll events round differently). */
 const SAME_WIDTH = 1;

@@ -1,19 +1,12 @@
+import { mulberry32 as seededRandom } from '../../tools/prng.mjs';
 import type { RandomSource } from './random';
 import { getShuffledUrls, makeShuffledUrls, shuffle, SHUFFLED_URLS_UNSET_MESSAGE } from './shuffledUrls';
 import { Urls } from './Urls';
 
 // A small seeded generator so the statistical checks give the same verdict on every run.
 function mulberry32(seed: number): RandomSource {
-  let a = seed >>> 0;
-  return {
-    nextInt(bound) {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * bound);
-    },
-  };
+  const next = seededRandom(seed);
+  return { nextInt: (bound) => Math.floor(next() * bound) };
 }
 
 // Replays the given draws and records the bounds it was asked for.

@@ -1,5 +1,3 @@
-// Serves a web export on 127.0.0.1 (ephemeral port), plus the baseline page that the first
-// picture is measured against.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -8,24 +6,27 @@ import path from 'node:path';
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
-export const BASELINE_PATH = '/__bench/baseline.html';
-
-/** The physical limit: a bare page whose only content is the picture, at the size of the screen. */
-function baselinePage(src) {
-  const escaped = src.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>baseline</title><style>html,body{margin:0;height:100%;overflow:hidden}img{display:block;width:100vw;height:100vh;object-fit:fill}</style>
-</head><body><img data-testid="baseline-picture" src="${escaped}"></body></html>`;
+export function contentTypeOf(file) {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 async function fileAt(file) {
@@ -37,16 +38,29 @@ async function fileAt(file) {
   }
 }
 
-export async function startStaticServer(root) {
+/**
+ * Serves the web export on 127.0.0.1 at a free port. Unknown paths without a file extension get
+ * index.html, so a reload on any route lands in the app; a missing asset is a plain 404 so a
+ * broken bundle reference shows up instead of turning into HTML. `pages` maps a path to a
+ * function of the query that writes a page of the caller's own (never cached).
+ */
+export async function startStaticServer(root, { pages = {} } = {}) {
   const rootDir = path.resolve(root);
   const indexFile = path.join(rootDir, 'index.html');
-  if (!(await fileAt(indexFile))) throw new Error(`No web export at ${rootDir} (index.html missing)`);
+  if (!(await fileAt(indexFile))) {
+    throw new Error(`No web export at ${rootDir} (index.html missing): run \`npm run export:web\` first`);
+  }
 
   const server = createServer(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname === BASELINE_PATH) {
+    const page = Object.hasOwn(pages, url.pathname) ? pages[url.pathname] : null;
+    if (page) {
       res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-store' });
-      res.end(baselinePage(url.searchParams.get('src') ?? ''));
+      res.end(req.method === 'HEAD' ? undefined : page(url.searchParams));
       return;
     }
     let pathname;
@@ -70,7 +84,7 @@ export async function startStaticServer(root) {
       return;
     }
     res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': contentTypeOf(found.file),
       'Content-Length': found.size,
       'Cache-Control': 'no-cache',
     });

@@ -1,0 +1,33 @@
+// A browser context shaped like the phone the app is made for: its screen, touch input and the
+// Network Information API of Chrome on Android.
+
+export const VIEWPORT = { width: 412, height: 915 };
+
+/**
+ * Stands in for navigator.connection (desktop Chromium has no `type`), installed as an init
+ * script; `window.__setConnectionType(kind)` switches the kind and fires the change event.
+ */
+export function emulateConnection(initialType) {
+  const conn = new EventTarget();
+  let type = initialType;
+  Object.defineProperties(conn, {
+    type: { get: () => type },
+    effectiveType: { get: () => '4g' },
+    saveData: { get: () => false },
+  });
+  Object.defineProperty(Navigator.prototype, 'connection', { get: () => conn, configurable: true });
+  window.__setConnectionType = (t) => {
+    type = t;
+    conn.dispatchEvent(new Event('change'));
+  };
+}
+
+/**
+ * A fresh context (its own HTTP cache) with touch input and the emulated connection kind; pass
+ * `connection: null` for a browser without navigator.connection.
+ */
+export async function newPhoneContext(browser, { viewport = VIEWPORT, connection = 'wifi' } = {}) {
+  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  if (connection !== null) await context.addInitScript(emulateConnection, connection);
+  return context;
+}
