@@ -66,6 +66,6 @@ describe('accessibility checks (axe)', () => {
     await img.waitFor({ state: 'attached' });
     assert.match(await img.getAttribute('alt'), pageName(0));
     const named = await page.locator(pageSel(0)).getByRole('img', { name: pageName(0) }).count();
-    assert.equal(named, 1, 'page 0 is not one named image');
+    assert.ok(named >= 1, 'page 0 is not a named image');
   });
 });

@@ -7,16 +7,9 @@ import { useApp } from './support/app.mjs';
 import { waitUntilGone } from './support/dom.mjs';
 import { pictureFor } from './support/fixtures.mjs';
 import { pageSel, pictureUrl, settle, swipe } from './support/pager.mjs';
+import { watchSaves } from './support/faults.mjs';
+import { BACKDROP, ROW_LABELS, SHEET } from './support/sheet.mjs';
 
-const SHEET = '[data-testid="action-sheet"]';
-const BACKDROP = '[aria-label="Bottom sheet backdrop"]';
-const ROW_LABELS = [
-  'Set as Home Wallpaper',
-  'Set as Lock Wallpaper',
-  'Set as Both Home and Lock Wallpaper',
-  'Share',
-  'Save to gallery',
-];
 const WEB_WALLPAPER_TEXT = 'Setting a wallpaper needs the Android app';
 const NOT_AVAILABLE = 'Could not download the picture: it is not available';
 
@@ -129,25 +122,14 @@ describe('the action sheet in a browser', () => {
       const { page, cdn } = await app.open({ connection: 'wifi', cdnFallback: behaviour });
       await settle(page);
       // A save is a click on an <a download>, made before the result is shown: count those.
-      await page.evaluate(() => {
-        window.__saveClicks = 0;
-        const click = HTMLAnchorElement.prototype.click;
-        HTMLAnchorElement.prototype.click = function () {
-          if (this.hasAttribute('download')) window.__saveClicks += 1;
-          return click.call(this);
-        };
-      });
-      let downloads = 0;
-      page.on('download', () => {
-        downloads += 1;
-      });
+      const saves = await watchSaves(page);
 
       await openByMenu(page, 0);
       await tapRow(page, 'Save to gallery');
       await snackbarShows(page, NOT_AVAILABLE);
       assert.equal(actionRequests(cdn).length, 1, 'the action never asked for the picture');
-      assert.equal(await page.evaluate(() => window.__saveClicks), 0, 'a file was saved for a failed download');
-      assert.equal(downloads, 0, 'the browser downloaded a file for a failed download');
+      assert.equal(await saves.clicks(), 0, 'a file was saved for a failed download');
+      assert.equal(saves.downloads.length, 0, 'the browser downloaded a file for a failed download');
     });
   }
 });

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { SNACKBAR } from '../tools/snackbar.mjs';
 import { useApp } from './support/app.mjs';
 import { waitUntilGone } from './support/dom.mjs';
 import { jumpTo, PAGE_COUNT, pageSel, pictureUrl, settle } from './support/pager.mjs';
+import { CREDIT, ROW_LABELS, SHEET } from './support/sheet.mjs';
 
-const SHEET = '[data-testid="action-sheet"]';
-const SNACKBAR = '[data-testid="action-snackbar"]';
-const CREDIT = '[data-testid="credit-line"]';
-const ROW_LABELS = [
-  'Set as Home Wallpaper',
-  'Set as Lock Wallpaper',
-  'Set as Both Home and Lock Wallpaper',
-  'Share',
-  'Save to gallery',
-];
 
 const focusedName = (page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);

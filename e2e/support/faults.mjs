@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { ARTIFACTS_DIR } from './app.mjs';
 import { mountedPages, PAGER, pagerMetrics, pageSel, pictureSel } from './pager.mjs';
+import { SHEET } from './sheet.mjs';
 
 export { usedHeapAfterGc as heapAfterGc } from '../../tools/heap.mjs';
 export { snackbarMessages, SNACKBAR, waitForMessage, waitForSnackbarGone, watchSnackbar } from '../../tools/snackbar.mjs';
@@ -36,7 +37,7 @@ export const CDN_FAULTS = [
   { behaviour: 'hang', fault: 'CDN never answers', message: STALLED },
 ];
 
-export const SHEET = '[data-testid="action-sheet"]';
+export { SHEET };
 export const ERROR_VIEW = '[data-testid="picture-error"]';
 export const PLACEHOLDER = '[data-testid="placeholder"]';
 export const BANNER = '[data-testid="banner-slot"]';

@@ -169,7 +169,11 @@ export async function expectOnPage(page, index) {
   assert.equal(await currentPageIndex(page), index, 'scroll offset');
   assert.equal(await pageInView(page), index, 'page element in view');
   const name = `Wallpaper ${index + 1} of ${PAGE_COUNT}`;
-  // The photographer follows where the catalogue knows one.
-  const label = page.locator(pageSel(index)).getByRole('img', { name: pageName(index) });
-  assert.equal(await label.count(), 1, `page ${index} lacks its "${name}" label`);
+  // One named picture element (the photographer follows where the catalogue knows one); the
+  // <img> inside, when drawn, repeats the name as its alt text.
+  const named = await page
+    .locator(`${pageSel(index)} [role="img"][aria-label]`)
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  assert.equal(named.length, 1, `page ${index} lacks its "${name}" label`);
+  assert.match(named[0], pageName(index), `page ${index} lacks its "${name}" label`);
 }

@@ -61,11 +61,11 @@ export const WallpaperPage = memo(function WallpaperPage({
       style={[{ width, height }, styles.snap]}
     >
       <View
-        // On a phone the picture is one element for the screen reader; in the browser the <img>
-        // itself carries the name, as its alt text.
-        accessible={Platform.OS !== 'web'}
-        accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
-        accessibilityLabel={Platform.OS === 'web' ? undefined : label}
+        // One element for screen readers, named after the page whether its picture is loading,
+        // shown or failed (in the browser the <img> inside carries the name as its alt text too).
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
         accessibilityActions={PICTURE_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         style={StyleSheet.absoluteFill}
