@@ -1,5 +1,7 @@
-import { Lato_400Regular } from '@expo-google-fonts/lato';
-import { Poppins_400Regular, Poppins_500Medium, Poppins_700Bold } from '@expo-google-fonts/poppins';
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
@@ -9,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImageList } from '../browser/ImageList';
 import { Backdrop } from '../ui/Backdrop';
-import { theme } from '../ui/theme';
+import { paperSettings, theme } from '../ui/theme';
 
 /** The shell: providers, the bundled fonts and the one screen. */
 export function MyApp() {
@@ -18,7 +20,7 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <BottomSheetModalProvider>
             {loaded || error ? <ImageList /> : <Backdrop />}
           </BottomSheetModalProvider>
