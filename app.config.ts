@@ -6,6 +6,13 @@ const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const SAMPLE_BANNER_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 const SAMPLE_INTERSTITIAL_AD_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
 
+const APP_FONT_FILES = [
+  'node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
+  'node_modules/@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
+  'node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
+  'node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
+];
+
 const env = (name: string, fallback: string): string => process.env[name]?.trim() || fallback;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -40,7 +47,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/vistamoor.png',
   },
   plugins: [
-    'expo-font',
+    // The four faces the app draws, built into the app: there from the first frame.
+    ['expo-font', { fonts: APP_FONT_FILES }],
     'expo-screen-orientation',
     [
       'react-native-google-mobile-ads',

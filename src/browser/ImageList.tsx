@@ -6,12 +6,13 @@ import { Bannerads } from '../ads/Bannerads';
 import { useInterstitialAd } from '../ads/useInterstitialAd';
 import { getShuffledUrls, makeShuffledUrls } from '../catalogue/shuffledUrls';
 import { subscribeConnectionKind } from '../platform/connectivity';
-import { precachePicture } from '../platform/pictures';
 import { enterImmersiveSticky } from '../platform/systemUi';
 import { Backdrop } from '../ui/Backdrop';
 import { NoticeBox } from '../ui/NoticeBox';
-import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
+import type { ActionSheetHandle } from './ActionSheet';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
+import { LazyActionSheet } from './LazyActionSheet';
+import { requestPicture } from './lazyStart';
 import { PageBuilder } from './pageBuilder';
 import { Pager } from './Pager';
 import { CONNECTION_NOTICE_TEXT } from './texts';
@@ -29,7 +30,7 @@ export function ImageList() {
     const unsubscribe = subscribeConnectionKind((kind) => {
       // A new pager starts at page 0: warm its picture now rather than a layout pass later,
       // when the pager builds the page (the two share one fetch).
-      if (shuffled && showsPager(kind)) precachePicture(getShuffledUrls()[0] ?? '');
+      if (shuffled && showsPager(kind)) requestPicture(getShuffledUrls()[0] ?? '');
       setConnectionStatus(kind);
     });
     makeShuffledUrls();
@@ -38,7 +39,7 @@ export function ImageList() {
     return unsubscribe;
   }, [interstitial]);
 
-  const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: precachePicture }));
+  const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: requestPicture }));
   const openActions = useCallback((index: number) => sheet.current?.open(index), []);
   const urlAt = useCallback((index: number) => getShuffledUrls()[index] ?? '', []);
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
@@ -73,7 +74,7 @@ export function ImageList() {
       <Appbar style={styles.bottomBar}>
         <Bannerads />
       </Appbar>
-      <ActionSheet ref={sheet} urlAt={urlAt} showInterstitial={showInterstitial} />
+      <LazyActionSheet ref={sheet} urlAt={urlAt} showInterstitial={showInterstitial} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { startAds } from '../ads/startAds';
+import { firstPicture } from '../browser/lazyStart';
 import { runStartup } from './startup';
 
 jest.mock('../ads/startAds', () => ({ startAds: jest.fn() }));
@@ -10,6 +11,7 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0)).then(() => new Promise((resolve) => setImmediate(resolve)));
 
 describe('start-up', () => {
   let warn: jest.SpyInstance;
@@ -19,7 +21,7 @@ describe('start-up', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('starts the ads before asking for portrait, either way up, and waits for neither', () => {
+  it('asks for portrait at once and starts the ads only once the first picture is requested', async () => {
     const order: string[] = [];
     (startAds as jest.Mock).mockImplementation(() => order.push('ads'));
     lockAsync.mockImplementation(() => {
@@ -27,8 +29,14 @@ describe('start-up', () => {
       return new Promise(() => {}); // never settles: start-up must not be waiting on it
     });
     runStartup();
-    expect(order).toEqual(['ads', 'orientation']);
+    expect(order).toEqual(['orientation']);
     expect(lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+    await settle();
+    expect(order).toEqual(['orientation']);
+
+    firstPicture.release();
+    await settle();
+    expect(order).toEqual(['orientation', 'ads']);
   });
 
   const unavailable = () => Object.assign(new Error('lock() is not available at https://x.test/'), { code: 'ERR_UNAVAILABLE' });
