@@ -22,6 +22,8 @@ interface Props {
  * picture loads and fades out once it is ready, while the picture itself fades in.
  */
 export function PictureLayer({ url, index }: Props) {
+  // The pager starts at page 0: its picture is the one on view and goes first, not lazily.
+  const onView = index === 0;
   const [state, setState] = useState<LoadState>('loading');
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
 
@@ -50,6 +52,8 @@ export function PictureLayer({ url, index }: Props) {
         source={{ uri: url }}
         contentFit="fill"
         cachePolicy="disk"
+        priority={onView ? 'high' : 'normal'}
+        loading={onView ? 'eager' : undefined}
         transition={PICTURE_FADE_IN}
         onLoad={onLoad}
         onError={() => setState('failed')}
