@@ -1,5 +1,5 @@
 import type { ComponentType, Ref } from 'react';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { errorLabel } from '../platform/detached';
 import type { ActionSheetHandle } from './ActionSheet';
@@ -32,7 +32,8 @@ export function LazyActionSheet({ ref, urlAt, showInterstitial, gate = firstPict
   const start = useCallback(() => {
     loading.current ??= load().then(
       (module) => {
-        if (alive.current) setLayer({ Component: module.ActionSheetLayer });
+        // A transition, so that mounting the sheet yields to the pager between slices of work.
+        if (alive.current) startTransition(() => setLayer({ Component: module.ActionSheetLayer }));
       },
       (error: unknown) => {
         // A chunk that failed to arrive (the network dropped) is asked for again on the next open.
