@@ -1,5 +1,6 @@
 // On the phone, code that start-up does not need is required only when first asked for, so
-// Hermes never runs it before the first picture.
+// Hermes never runs it before the first picture. (An inline require is the point here.)
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type * as AdsStart from '../ads/startAds';
 import type * as SheetLayer from './ActionSheetLayer';
 
