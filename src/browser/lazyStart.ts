@@ -10,9 +10,8 @@ type Task = () => void;
 
 /**
  * Holds back work that the first picture does not need (the sheet's code, the ads start, the
- * web fonts) until that picture has been requested, so none of it competes with the picture
- * for the network or the main thread. Released tasks run on a task of their own, after the
- * request has gone out.
+ * web fonts) until that picture has come in, so none of it competes with the picture for the
+ * network or the main thread. Released tasks run on a task of their own.
  */
 export class FirstPictureGate {
   private released = false;
@@ -46,8 +45,11 @@ export class FirstPictureGate {
 /** The app's one gate. */
 export const firstPicture = new FirstPictureGate();
 
-/** Warms a picture; the first such request opens the gate. */
+/**
+ * Warms a picture. The first one opens the gate once it has come in (or failed): on a slow
+ * link, code fetched beside it would only share its bandwidth.
+ */
 export function requestPicture(url: string): void {
-  precachePicture(url);
-  firstPicture.release();
+  if (firstPicture.isReleased) precachePicture(url);
+  else precachePicture(url, () => firstPicture.release());
 }
