@@ -14,6 +14,13 @@ const BRAND_BACKGROUND = '#0b1026';
 // The mark inside the adaptive icon's safe zone (scripts/draw-mark.mjs draws it).
 const MARK_IN_SAFE_ZONE = './assets/images/adaptive-foreground.png';
 
+const APP_FONT_FILES = [
+  'node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
+  'node_modules/@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
+  'node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
+  'node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
+];
+
 const env = (name: string, fallback: string): string => process.env[name]?.trim() || fallback;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -53,7 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/vistamoor.png',
   },
   plugins: [
-    'expo-font',
+    // The four faces the app draws, built into the app: there from the first frame.
+    ['expo-font', { fonts: APP_FONT_FILES }],
     'expo-screen-orientation',
     [
       'react-native-google-mobile-ads',

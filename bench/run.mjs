@@ -14,6 +14,10 @@ import { measureFirstPicture, measureSwipes, SWIPE_PERIOD_MS, SWIPES } from './s
 import { buildNaiveExport } from './support/naive.mjs';
 import { loadPictures } from './support/pictures.mjs';
 import { figures, firstPictureSteps, reportText } from './support/report.mjs';
+import { measureAndroidBundle } from './support/android.mjs';
+import { LIGHTHOUSE_RUNS, measureLighthouse } from './support/lighthouse.mjs';
+import { startFigures } from './support/startFigures.mjs';
+import { startReportText } from './support/startReport.mjs';
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PROJECT_DIR = path.dirname(BENCH_DIR);
@@ -59,6 +63,7 @@ async function main() {
   let first;
   let ours;
   let naive;
+  let lighthouse;
   try {
     log(`first picture: ${FIRST_PICTURE_PAIRS} pairs of cold loads, the app then a bare <img> of the same picture`);
     first = await measureFirstPicture(browser, app.origin, FIRST_PICTURE_PAIRS);
@@ -66,12 +71,27 @@ async function main() {
     ours = await measureSwipes(browser, app.origin, cdn);
     log('swipe run of the naive peer');
     naive = await measureSwipes(browser, naiveApp.origin, cdn);
+    log(`Lighthouse: ${LIGHTHOUSE_RUNS} runs of the mobile preset, the export served compressed`);
+    lighthouse = await measureLighthouse({ dist: DIST_DIR, cdn });
   } finally {
     await browser.close();
     await Promise.all([cdn.close(), app.close(), naiveApp.close()]);
   }
 
-  const results = figures({ first, ours, naive, bundleKiB: bundleKiB(DIST_DIR), cpuCount, date: new Date().toISOString() });
+  log('Android export (Hermes bytecode)');
+  const android = await measureAndroidBundle({ projectDir: PROJECT_DIR, outDir: path.join(ARTIFACTS_DIR, 'android-export') });
+  const start = startFigures({ dist: DIST_DIR, first });
+  const { cpuCount: _c, date: _d, ...today } = figures({ first, ours, naive, bundleKiB: bundleKiB(DIST_DIR), cpuCount, date: '' });
+  const results = {
+    ...today,
+    firstPaintRatio: start.firstPaintRatio,
+    criticalJsKiB: start.criticalJsKiB,
+    lighthouseMobile: lighthouse.lighthouseMobile,
+    exportAssetsKiB: start.exportAssetsKiB,
+    androidBundleKiB: Math.round(android.kib * 10) / 10,
+    cpuCount,
+    date: new Date().toISOString(),
+  };
   writeFileSync(path.join(BENCH_DIR, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   const durationS = Math.round((Date.now() - started) / 1000);
   writeFileSync(
@@ -90,6 +110,9 @@ async function main() {
         firstPicture: { steps: firstPictureSteps(first), pairs: first },
         ours,
         naive,
+        start,
+        lighthouse,
+        android,
       },
       null,
       2,
@@ -97,6 +120,7 @@ async function main() {
   );
 
   console.log(`\n${reportText({ results, first, ours, naive, swipes: SWIPES })}\n`);
+  console.log(`${startReportText({ results, start, lighthouse, android })}\n`);
   log(`wrote bench/results.json and bench/artifacts/details.json in ${durationS} s`);
 }
 

@@ -75,6 +75,10 @@ async function openFirstPicture(browser, url, probe) {
         pictureRequestStart: resource?.startTime ?? null,
         pictureResponseEnd: resource?.responseEnd ?? null,
         domContentLoaded: nav?.domContentLoadedEventEnd ?? null,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
+          .map((e) => ({ name: e.name, startTime: e.startTime })),
       };
     }, probe.picture);
   } finally {

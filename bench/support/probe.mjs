@@ -18,7 +18,7 @@ export function installProbe({ picture, cover, landmark, pagePrefix }) {
     recordFrames: false,
     pages: 0,
     maxPages: 0,
-    first: { landmark: null, pictureInDom: null, loaded: null, opaque: null, clear: null },
+    first: { landmark: null, pictureInDom: null, loaded: null, painted: null, opaque: null, clear: null },
   };
   window.__bench = bench;
 
@@ -68,6 +68,8 @@ export function installProbe({ picture, cover, landmark, pagePrefix }) {
     f.pictureInDom ??= now;
     if (!(img.complete && img.naturalWidth > 0)) return;
     f.loaded ??= now;
+    // Painted: the first frame in which the picture shows at all (its fade-in has begun).
+    if (opacity(img) > 0.001) f.painted ??= now;
     if (opacity(img) < 0.999) return;
     f.opaque ??= now;
     if (visibleCover(cover)) return;

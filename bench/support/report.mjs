@@ -14,13 +14,16 @@ export function figures({ first, ours, naive, bundleKiB, cpuCount, date }) {
   return {
     firstPictureRatio: round(median(first.map((pair) => pair.ratio)), 2),
     maxMountedPages: ours.maxMountedPages,
-    heapRatio: round(ours.heapRatio, 3),
+    // The app's own data (compiled code left out: V8 warming up the swipe paths is no leak).
+    heapRatio: round(ours.heapRatioWithoutCode, 3),
+    heapRatioWholeHeap: round(ours.heapRatio, 3),
     longTasks: ours.longTasks.length,
     fetchesPerPicture: round(ours.fetchesPerPicture, 3),
     frameP95Ms: round(ours.frameP95Ms, 1),
     bundleKiB: round(bundleKiB, 1),
     naiveMaxMountedPages: naive.maxMountedPages,
-    naiveHeapRatio: round(naive.heapRatio, 3),
+    naiveHeapRatio: round(naive.heapRatioWithoutCode, 3),
+    naiveHeapRatioWholeHeap: round(naive.heapRatio, 3),
     cpuCount,
     date,
   };
@@ -62,6 +65,7 @@ export function reportText({ results, first, ours, naive, swipes }) {
       row('firstPictureRatio', results.firstPictureRatio),
       row('maxMountedPages', results.maxMountedPages, results.naiveMaxMountedPages),
       row('heapRatio', results.heapRatio, results.naiveHeapRatio),
+      row('heapRatioWholeHeap', results.heapRatioWholeHeap, results.naiveHeapRatioWholeHeap),
       row('longTasks', results.longTasks, naive.longTasks.length),
       row('fetchesPerPicture', results.fetchesPerPicture, round(naive.fetchesPerPicture, 3)),
       row('frameP95Ms', results.frameP95Ms, round(naive.frameP95Ms, 1)),

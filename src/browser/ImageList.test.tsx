@@ -73,7 +73,7 @@ describe('the wallpaper screen', () => {
     act(() => report('none'));
     act(() => report('wifi'));
     const first = getShuffledUrls()[0];
-    expect(jest.mocked(precachePicture).mock.calls).toEqual([[first], [first]]);
+    expect(jest.mocked(precachePicture).mock.calls.map(([url]) => url)).toEqual([first, first]);
   });
 });
 

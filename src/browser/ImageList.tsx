@@ -6,13 +6,13 @@ import { Bannerads } from '../ads/Bannerads';
 import { useInterstitialAd } from '../ads/useInterstitialAd';
 import { getShuffledUrls, makeShuffledUrls } from '../catalogue/shuffledUrls';
 import { subscribeConnectionKind } from '../platform/connectivity';
-import { precachePicture } from '../platform/pictures';
 import { enterImmersiveSticky } from '../platform/systemUi';
 import { Backdrop } from '../ui/Backdrop';
 import { NoticeBox } from '../ui/NoticeBox';
-import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
-import { createImageActions } from './actions/createImageActions';
+import type { ActionSheetHandle } from './ActionSheet';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
+import { LazyActionSheet } from './LazyActionSheet';
+import { requestPicture } from './lazyStart';
 import { PageBuilder } from './pageBuilder';
 import { Pager } from './Pager';
 import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
@@ -31,20 +31,13 @@ export function ImageList() {
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   const sheet = useRef<ActionSheetHandle>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [actions] = useState(createImageActions);
-
-  // Files of picture actions that died with an earlier start of the app.
-  useEffect(() => {
-    actions.removeLeftovers();
-  }, [actions]);
-
   useEffect(() => {
     interstitial._createInterstitialAd();
     let shuffled = false;
     const unsubscribe = subscribeConnectionKind((kind) => {
       // A new pager starts at page 0: warm its picture now rather than a layout pass later,
       // when the pager builds the page (the two share one fetch).
-      if (shuffled && showsPager(kind)) precachePicture(getShuffledUrls()[0] ?? '');
+      if (shuffled && showsPager(kind)) requestPicture(getShuffledUrls()[0] ?? '');
       setConnectionStatus(kind);
     });
     makeShuffledUrls();
@@ -53,7 +46,7 @@ export function ImageList() {
     return unsubscribe;
   }, [interstitial]);
 
-  const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: precachePicture }));
+  const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: requestPicture }));
   const openActions = useCallback((url: string) => sheet.current?.open(url), []);
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
 
@@ -98,7 +91,7 @@ export function ImageList() {
       >
         <Bannerads />
       </Appbar>
-      <ActionSheet ref={sheet} actions={actions} showInterstitial={showInterstitial} onOpenChange={setSheetOpen} />
+      <LazyActionSheet ref={sheet} showInterstitial={showInterstitial} onOpenChange={setSheetOpen} />
     </View>
   );
 }

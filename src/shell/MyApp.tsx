@@ -1,32 +1,25 @@
-import { Lato_400Regular } from '@expo-google-fonts/lato';
-import { Poppins_400Regular, Poppins_500Medium, Poppins_700Bold } from '@expo-google-fonts/poppins';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useFonts } from 'expo-font';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImageList } from '../browser/ImageList';
-import { Backdrop } from '../ui/Backdrop';
-import { theme } from '../ui/theme';
+import { paperSettings, theme } from '../ui/theme';
 import { useHideSplashScreenOnFirstFrame } from './splash';
 
-/** The shell: providers, the bundled fonts and the one screen. */
+/**
+ * The shell: providers and the one screen, at once; the faces swap in when they arrive
+ * (appFonts), and the sheet brings its own providers when it loads (LazyActionSheet).
+ */
 export function MyApp() {
   useHideSplashScreenOnFirstFrame();
-  // The font files ship inside the packages; a failed load falls back to system faces.
-  const [loaded, error] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_700Bold, Lato_400Regular });
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <BottomSheetModalProvider>
-            {loaded || error ? <ImageList /> : <Backdrop />}
-          </BottomSheetModalProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <ImageList />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

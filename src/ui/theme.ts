@@ -1,4 +1,6 @@
-import { MD3LightTheme } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, createElement } from 'react';
+import { MD3LightTheme, type PaperProvider } from 'react-native-paper';
 
 /** Font family names as registered by `useFonts` in the app shell. */
 export const fonts = {
@@ -20,3 +22,15 @@ export const colors = {
 
 /** Paper's stock Material 3 theme: the app sets nothing of its own on it. */
 export const theme = MD3LightTheme;
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+
+/**
+ * Paper draws its own icons with the app's one icon set, so its default set (Material Community
+ * Icons, font and glyph map) is never loaded; see metro.config.js.
+ */
+export const paperSettings: PaperSettings = {
+  icon: ({ name, size, color, testID }) =>
+    createElement(MaterialIcons, { name: name as MaterialIconName, size, color, testID }),
+};

@@ -1,0 +1,33 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import type { ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { ActionSheet } from './ActionSheet';
+import { createImageActions } from './actions/createImageActions';
+
+export type ActionSheetLayerProps = Omit<ComponentProps<typeof ActionSheet>, 'actions'>;
+
+/**
+ * The sheet with what only it needs: its providers, laid over the whole screen (touches that hit
+ * neither the sheet nor the snack bar go through to the pager below), and the image actions.
+ */
+export function ActionSheetLayer(props: ActionSheetLayerProps) {
+  const [actions] = useState(createImageActions);
+
+  // Files of picture actions that died with an earlier start of the app.
+  useEffect(() => {
+    actions.removeLeftovers();
+  }, [actions]);
+
+  return (
+    <GestureHandlerRootView style={styles.layer} pointerEvents="box-none">
+      <BottomSheetModalProvider>
+        <ActionSheet {...props} actions={actions} />
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ layer: { ...StyleSheet.absoluteFill } });

@@ -1,0 +1,7 @@
+// On the phone, code that start-up does not need is required only when first asked for, so
+// Hermes never runs it before the first picture. (An inline require is the point here.)
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type * as SheetLayer from './ActionSheetLayer';
+
+export const loadActionSheetLayer = (): Promise<typeof SheetLayer> =>
+  new Promise((resolve) => resolve(require('./ActionSheetLayer') as typeof SheetLayer));

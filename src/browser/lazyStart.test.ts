@@ -1,0 +1,54 @@
+import { precachePicture } from '../platform/pictures';
+import { FIRST_PICTURE_FALLBACK_MS, FirstPictureGate, firstPicture, requestPicture } from './lazyStart';
+
+jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
+
+describe('the first-picture gate', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('holds tasks until the first picture is requested, then runs them in order on a later task', () => {
+    const gate = new FirstPictureGate();
+    const ran: string[] = [];
+    gate.then(() => ran.push('a'));
+    gate.then(() => ran.push('b'));
+    jest.advanceTimersByTime(FIRST_PICTURE_FALLBACK_MS - 1);
+    expect(ran).toEqual([]);
+
+    gate.release();
+    expect(ran).toEqual([]); // never inside the picture request itself
+    jest.advanceTimersByTime(1);
+    expect(ran).toEqual(['a', 'b']);
+
+    gate.release();
+    gate.then(() => ran.push('late'));
+    jest.runAllTimers();
+    expect(ran).toEqual(['a', 'b', 'late']);
+  });
+
+  it('lets the tasks go after the fallback when no picture comes (no Wi-Fi), once', () => {
+    const gate = new FirstPictureGate();
+    const task = jest.fn();
+    gate.then(task);
+    jest.advanceTimersByTime(FIRST_PICTURE_FALLBACK_MS);
+    jest.advanceTimersByTime(1);
+    expect(task).toHaveBeenCalledTimes(1);
+    gate.release();
+    jest.runAllTimers();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('requestPicture', () => {
+  it('opens the gate once the first picture has come in, not when it is asked for', () => {
+    requestPicture('https://images.pexels.com/photos/1/a.jpeg');
+    expect(firstPicture.isReleased).toBe(false);
+    const [[url, settled]] = jest.mocked(precachePicture).mock.calls as [[string, () => void]];
+    expect(url).toBe('https://images.pexels.com/photos/1/a.jpeg');
+    settled();
+    expect(firstPicture.isReleased).toBe(true);
+    // Later pictures only warm the cache.
+    requestPicture('https://images.pexels.com/photos/2/b.jpeg');
+    expect(jest.mocked(precachePicture).mock.calls[1]).toEqual(['https://images.pexels.com/photos/2/b.jpeg']);
+  });
+});

@@ -1,0 +1,55 @@
+import { precachePicture } from '../platform/pictures';
+
+/**
+ * How long start-up work may wait for a first picture that never comes (no Wi-Fi): the notice
+ * and the banner must not wait for ever.
+ */
+export const FIRST_PICTURE_FALLBACK_MS = 3000;
+
+type Task = () => void;
+
+/**
+ * Holds back work that the first picture does not need (the sheet's code, the ads start, the
+ * web fonts) until that picture has come in, so none of it competes with the picture for the
+ * network or the main thread. Released tasks run on a task of their own.
+ */
+export class FirstPictureGate {
+  private released = false;
+  private readonly waiting: Task[] = [];
+  private fallback: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly fallbackMs = FIRST_PICTURE_FALLBACK_MS) {}
+
+  get isReleased(): boolean {
+    return this.released;
+  }
+
+  /** Runs `task` once the first picture has been requested (or the fallback has passed). */
+  then(task: Task): void {
+    if (this.released) {
+      setTimeout(task, 0);
+      return;
+    }
+    this.waiting.push(task);
+    this.fallback ??= setTimeout(() => this.release(), this.fallbackMs);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    for (const task of this.waiting.splice(0)) setTimeout(task, 0);
+  }
+}
+
+/** The app's one gate. */
+export const firstPicture = new FirstPictureGate();
+
+/**
+ * Warms a picture. The first one opens the gate once it has come in (or failed): on a slow
+ * link, code fetched beside it would only share its bandwidth.
+ */
+export function requestPicture(url: string): void {
+  if (firstPicture.isReleased) precachePicture(url);
+  else precachePicture(url, () => firstPicture.release());
+}
