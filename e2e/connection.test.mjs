@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { useApp } from './support/app.mjs';
-import { box, rounded, textFace } from './support/dom.mjs';
+import { box, rounded, textFace, waitForFace } from './support/dom.mjs';
 import { currentPageIndex, PAGER, pictureUrl, settle, swipe } from './support/pager.mjs';
 
 const NOTICE = '[data-testid="connection-notice"]';
@@ -25,6 +25,9 @@ describe('the connection gate', () => {
   it('shows the notice and fetches no picture until Wi-Fi is reported, then shows the pager', async () => {
     const { page, cdn, setConnection } = await app.open({ connection: 'cellular' });
     await showsNotice(page);
+    const before = await box(page, NOTICE);
+    // Off Wi-Fi nothing holds the faces back (the deferred start waits for no picture).
+    await waitForFace(page, 'Poppins_400Regular', { timeout: 2_000 });
     const notice = await textFace(page, NOTICE);
     assert.equal(notice.text, NOTICE_TEXT);
     assert.equal(notice.family, 'Poppins_400Regular');
@@ -36,6 +39,7 @@ describe('the connection gate', () => {
       width: 250,
       height: 100,
     });
+    assert.deepEqual(await box(page, NOTICE), before, 'the notice moved when its face arrived');
     const bannerWithNotice = await box(page, BANNER);
     assert.deepEqual(cdn.requests, [], 'pictures were requested behind the notice');
 

@@ -54,6 +54,18 @@ export function textFace(page, selector) {
   });
 }
 
+/**
+ * Waits until the face `family` has loaded: text shows in a fallback face first and swaps in
+ * place when its face arrives.
+ */
+export function waitForFace(page, family, { timeout = 5_000 } = {}) {
+  return page.waitForFunction(
+    (family) => [...document.fonts].some((face) => face.family.replace(/^["']|["']$/g, '') === family && face.status === 'loaded'),
+    family,
+    { timeout },
+  );
+}
+
 /** Box edges compared to the nearest pixel. */
 export function rounded({ x, y, width, height }) {
   return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };

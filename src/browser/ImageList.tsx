@@ -12,7 +12,7 @@ import { NoticeBox } from '../ui/NoticeBox';
 import type { ActionSheetHandle } from './ActionSheet';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import { LazyActionSheet } from './LazyActionSheet';
-import { requestPicture } from './lazyStart';
+import { firstPicture, requestPicture } from './lazyStart';
 import { PageBuilder } from './pageBuilder';
 import { Pager } from './Pager';
 import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
@@ -38,6 +38,8 @@ export function ImageList() {
       // A new pager starts at page 0: warm its picture now rather than a layout pass later,
       // when the pager builds the page (the two share one fetch).
       if (shuffled && showsPager(kind)) requestPicture(getShuffledUrls()[0] ?? '');
+      // Off Wi-Fi the notice is the screen: no picture is coming for the deferred work to wait on.
+      else firstPicture.release();
       setConnectionStatus(kind);
     });
     makeShuffledUrls();
