@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { BackHandler, DeviceEventEmitter, Linking, Pressable } from 'react-native';
 
 import { renderWithProviders } from '../../test/test-utils';
+import { loadCredits } from '../catalogue/useCredit';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
 import { type FakeResponse, fakeImageActions, PICTURES } from '../../test/fakePorts';
 import { INTERSTITIAL_DELAY_MS, sheetRows } from './actions/sheetRows';
@@ -293,6 +294,8 @@ describe('the privacy options row', () => {
 });
 
 describe('the credit line above the rows', () => {
+  beforeAll(() => loadCredits());
+
   const NAMED_PEXELS = 'https://images.pexels.com/photos/2356045/pexels-photo-2356045.jpeg?auto=compress&cs=tinysrgb&w=600';
   const NAMED_UNSPLASH = 'https://images.unsplash.com/photo-1503192851959-c6da8ac80cff?ixlib=rb-4.0.3&w=500';
 

@@ -11,7 +11,7 @@ import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore 
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
 
-import { creditFor } from '../catalogue/credits';
+import { useCredit } from '../catalogue/useCredit';
 import { errorLabel } from '../platform/detached';
 import { onDismissKey } from '../platform/dismissKey';
 import { focusWithin, rememberFocus } from '../platform/focus';
@@ -75,6 +75,7 @@ export function ActionSheet({ ref, actions, showInterstitial, onOpenChange }: Pr
   const { queue, current } = useSnackbarQueue();
   const { height } = useWindowDimensions();
   const shown = useSyncExternalStore(actions.subscribe, () => shownRows(actions));
+  const credit = useCredit(url);
 
   useImperativeHandle(
     ref,
@@ -152,7 +153,7 @@ export function ActionSheet({ ref, actions, showInterstitial, onOpenChange }: Pr
             accessibilityLabel={MENU_BUTTON_LABEL}
             style={[styles.box, { height: height * BOX_HEIGHT_SHARE + CREDIT_LINE_HEIGHT }]}
           >
-            <CreditLine credit={url === null ? undefined : creditFor(url)} />
+            <CreditLine credit={credit} />
             <View style={styles.rows}>
               {url !== null &&
                 sheetRows(url, (action) => shown.split(' ').includes(action)).map((row, position) => (

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { type Credit, creditLine } from '../catalogue/credits';
+import { type Credit, creditLine } from '../catalogue/creditText';
 import { links as systemLinks } from '../platform/links';
 import type { LinksPort } from '../platform/links.types';
 import { colors, fonts } from '../ui/theme';

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { Bannerads } from '../ads/Bannerads';
 import { useInterstitialAd } from '../ads/useInterstitialAd';
 import { getShuffledUrls, makeShuffledUrls } from '../catalogue/shuffledUrls';
+import { loadCredits } from '../catalogue/useCredit';
 import { subscribeConnectionKind } from '../platform/connectivity';
 import { enterImmersiveSticky } from '../platform/systemUi';
 import { Backdrop } from '../ui/Backdrop';
@@ -44,6 +45,7 @@ export function ImageList() {
     });
     makeShuffledUrls();
     shuffled = true;
+    firstPicture.then(() => void loadCredits());
     enterImmersiveSticky();
     return unsubscribe;
   }, [interstitial]);

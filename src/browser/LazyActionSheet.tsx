@@ -1,6 +1,7 @@
 import type { ComponentType, Ref } from 'react';
 import { startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
+import { loadCredits } from '../catalogue/useCredit';
 import { errorLabel } from '../platform/detached';
 import type { ActionSheetHandle } from './ActionSheet';
 import type { ActionSheetLayerProps } from './ActionSheetLayer';
@@ -36,6 +37,7 @@ export function LazyActionSheet({
   const alive = useRef(true);
 
   const start = useCallback(() => {
+    void loadCredits();
     loading.current ??= load().then(
       (module) => {
         // A transition, so that mounting the sheet yields to the pager between slices of work.

@@ -1,5 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { loadCredits } from '../catalogue/useCredit';
 
 import { PageOnView } from './pageOnView';
 import { WallpaperPage } from './WallpaperPage';
@@ -18,6 +20,14 @@ function renderPage(url: string, onOpenActions = jest.fn()) {
 }
 
 describe('a page for screen readers', () => {
+  // First in the file: the credits load once per run of the app (and of this file).
+  it('is named by its place at once, and adds the photographer when the credits have loaded', async () => {
+    renderPage(NAMED);
+    expect(screen.getByRole('image')).toHaveProp('accessibilityLabel', 'Wallpaper 5 of 1031');
+    await act(() => loadCredits());
+    expect(screen.getByRole('image')).toHaveProp('accessibilityLabel', 'Wallpaper 5 of 1031, photo by Errin Casano');
+  });
+
   it.each([
     ['with the photographer where the catalogue names one', NAMED, 'Wallpaper 5 of 1031, photo by Errin Casano'],
     ['with its place only where it names none', UNNAMED, 'Wallpaper 5 of 1031'],

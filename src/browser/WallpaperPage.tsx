@@ -3,7 +3,7 @@ import { memo, useEffect, useRef } from 'react';
 import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { creditFor } from '../catalogue/credits';
+import { useCredit } from '../catalogue/useCredit';
 import { focusWithin } from '../platform/focus';
 import { colors } from '../ui/theme';
 import { type PageOnView, useIsOnView } from './pageOnView';
@@ -37,7 +37,7 @@ export const WallpaperPage = memo(function WallpaperPage({
   onView,
   onOpenActions,
 }: Props) {
-  const label = creditedPageLabel(index, count, creditFor(url));
+  const label = creditedPageLabel(index, count, useCredit(url));
   const isOnView = useIsOnView(onView, index);
   const menuButton = useRef<View>(null);
 

@@ -1,4 +1,4 @@
-import type { Credit } from '../catalogue/credits';
+import type { Credit } from '../catalogue/creditText';
 
 /** The connection notice; the picture error view shows the same words. */
 export const CONNECTION_NOTICE_TEXT = 'Check Your Internet Connection \n Thank You';

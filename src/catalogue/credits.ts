@@ -1,17 +1,9 @@
+import type { Credit } from './creditText';
 import { buildCredits, type CreditTable, PEXELS_PAGE_PREFIX } from './credits.data';
 
 export { PEXELS_PAGE_PREFIX };
 
-export type CreditSource = 'Pexels' | 'Unsplash';
-
-/** Who took a catalogue picture and where it is published. */
-export interface Credit {
-  readonly source: CreditSource;
-  /** The photographer as the pool names them: plain text, never markup. */
-  readonly name?: string;
-  /** The photo's page on its service; only Pexels pictures have one. */
-  readonly page?: string;
-}
+export { type Credit, creditLine, type CreditSource } from './creditText';
 
 // The key of a picture in the compiled table, found in its URL. The Pexels group admits digits only,
 // so a page link can hold nothing but the photo's number.
@@ -57,9 +49,4 @@ export function creditFor(url: string): Credit | undefined {
   const unsplash = UNSPLASH_URL.exec(url);
   if (unsplash?.[1] !== undefined) return lookup.unsplash.get(unsplash[1]);
   return undefined;
-}
-
-/** The credit line of the action sheet. */
-export function creditLine(credit: Credit): string {
-  return credit.name === undefined ? `Photo on ${credit.source}` : `Photo by ${credit.name} on ${credit.source}`;
 }
