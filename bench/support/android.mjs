@@ -1,8 +1,9 @@
 // The phone's bundle: `expo export --platform android` writes Hermes bytecode; its size is kept
 // for the record (nothing on this machine runs it).
-import { spawn } from 'node:child_process';
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { run } from './throwaway.mjs';
 
 function hbcFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -14,17 +15,9 @@ function hbcFiles(dir) {
 
 export async function measureAndroidBundle({ projectDir, outDir }) {
   rmSync(outDir, { recursive: true, force: true });
-  await new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-      cwd: projectDir,
-      env: { ...process.env, CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`android export failed (${code}):\n${output.slice(-3000)}`))));
+  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1' },
   });
   const files = hbcFiles(outDir);
   if (files.length === 0) throw new Error(`android export wrote no Hermes bytecode under ${outDir}`);

@@ -2,10 +2,11 @@
 // at its defaults. It is built from a throw-away copy of the project whose Metro config resolves
 // the pager's window setting (src/browser/pagerWindow.ts) to bench/support/naivePagerWindow.ts;
 // no source file is edited, so the pager's code can move without the bench noticing.
-import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, realpathSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, realpathSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { linkInstalledPackages, run } from './throwaway.mjs';
 
 // Not copied: installed packages (linked instead), build output and anything machine-local.
 const SKIPPED_TOP = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios', 'coverage']);
@@ -23,16 +24,6 @@ const NAIVE_WINDOW_FILE = path.join('bench', 'support', 'naivePagerWindow.ts');
 // nothing imports the setting any more fails instead of measuring the app twice.
 const OVERRIDE_USED = '.naive-window-used';
 
-function run(command, args, options) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`))));
-  });
-}
 
 /**
  * Builds a web export of a throw-away copy of the project in which each module of `replace`
@@ -43,16 +34,6 @@ export async function buildVariantExport({ projectDir, outDir, replace }) {
   const work = mkdtempSync(path.join(os.tmpdir(), 'vistamoor-variant-'));
   try {
     cpSync(projectDir, work, { recursive: true, filter: (src) => copied(projectDir, src) });
-    const modules = path.join(projectDir, 'node_modules');
-    symlinkSync(modules, path.join(work, 'node_modules'), 'dir');
-    // Metro follows the link to its real place, which must then be one of its watched folders.
-    // A metro config of the project's own is kept and extended.
-    const ownConfig = path.join(work, 'metro.config.js');
-    let base = "require('expo/metro-config').getDefaultConfig(__dirname)";
-    if (existsSync(ownConfig)) {
-      renameSync(ownConfig, path.join(work, 'metro.config.project.js'));
-      base = "require('./metro.config.project.js')";
-    }
     const standIns = Object.fromEntries(
       Object.entries(replace).map(([module, standIn]) => {
         for (const file of [module, standIn]) {
@@ -62,12 +43,12 @@ export async function buildVariantExport({ projectDir, outDir, replace }) {
       }),
     );
     const usedDir = path.join(work, OVERRIDE_USED);
-    writeFileSync(
-      ownConfig,
-      `const fs = require('node:fs');\n` +
+    linkInstalledPackages({
+      projectDir,
+      work,
+      extra:
+        `const fs = require('node:fs');\n` +
         `const path = require('node:path');\n` +
-        `const config = ${base};\n` +
-        `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(modules)}];\n` +
         `const standIns = ${JSON.stringify(standIns)};\n` +
         `const upstream = config.resolver.resolveRequest;\n` +
         `config.resolver.resolveRequest = (context, name, platform) => {\n` +
@@ -77,9 +58,8 @@ export async function buildVariantExport({ projectDir, outDir, replace }) {
         `  fs.mkdirSync(${JSON.stringify(usedDir)}, { recursive: true });\n` +
         `  fs.writeFileSync(path.join(${JSON.stringify(usedDir)}, encodeURIComponent(found.filePath)), '');\n` +
         `  return { type: 'sourceFile', filePath: standIn };\n` +
-        `};\n` +
-        `module.exports = config;\n`,
-    );
+        `};\n`,
+    });
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: work,
       env: { ...process.env, CI: '1' },
