@@ -36,11 +36,11 @@ export function ImageList() {
     interstitial._createInterstitialAd();
     let shuffled = false;
     const unsubscribe = subscribeConnectionKind((kind) => {
+      // Off Wi-Fi the notice is the screen: no picture is coming for the deferred work to wait on.
+      if (!showsPager(kind)) firstPicture.release();
       // A new pager starts at page 0: warm its picture now rather than a layout pass later,
       // when the pager builds the page (the two share one fetch).
-      if (shuffled && showsPager(kind)) requestPicture(getShuffledUrls()[0] ?? '');
-      // Off Wi-Fi the notice is the screen: no picture is coming for the deferred work to wait on.
-      else firstPicture.release();
+      else if (shuffled) requestPicture(getShuffledUrls()[0] ?? '');
       setConnectionStatus(kind);
     });
     makeShuffledUrls();

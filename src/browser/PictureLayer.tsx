@@ -24,8 +24,8 @@ interface Props {
  * picture loads and fades out once it is ready, while the picture itself fades in.
  */
 export function PictureLayer({ url, index, label }: Props) {
-  // The pager starts at page 0: its picture is the one on view and goes first, not lazily.
-  const onView = index === 0;
+  // The pager starts at page 0: its picture is the first on view and goes first, not lazily.
+  const firstPage = index === 0;
   const [state, setState] = useState<LoadState>('loading');
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
 
@@ -57,8 +57,8 @@ export function PictureLayer({ url, index, label }: Props) {
         accessibilityLabel={Platform.OS === 'web' ? label : undefined}
         contentFit="fill"
         cachePolicy="disk"
-        priority={onView ? 'high' : 'normal'}
-        loading={onView ? 'eager' : undefined}
+        priority={firstPage ? 'high' : 'normal'}
+        loading={firstPage ? 'eager' : undefined}
         transition={PICTURE_FADE_IN}
         onLoad={onLoad}
         onError={() => setState('failed')}

@@ -1,16 +1,16 @@
 import { precachePicture } from '../platform/pictures';
 
 /**
- * How long start-up work may wait for a first picture that never comes (no Wi-Fi): the notice
- * and the banner must not wait for ever.
+ * How long start-up work may wait for a first picture that never comes (a hung picture server):
+ * the sheet and the fonts must not wait for ever.
  */
 export const FIRST_PICTURE_FALLBACK_MS = 3000;
 
 type Task = () => void;
 
 /**
- * Holds back work that the first picture does not need (the sheet's code, the ads start, the
- * web fonts) until that picture has come in, so none of it competes with the picture for the
+ * Holds back work that the first picture does not need (the sheet's code, the photo credits,
+ * the web fonts) until that picture has come in, so none of it competes with the picture for the
  * network or the main thread. Released tasks run on a task of their own.
  */
 export class FirstPictureGate {
@@ -24,7 +24,7 @@ export class FirstPictureGate {
     return this.released;
   }
 
-  /** Runs `task` once the first picture has been requested (or the fallback has passed). */
+  /** Runs `task` once the gate opens: the first picture is in, or no picture is coming. */
   then(task: Task): void {
     if (this.released) {
       setTimeout(task, 0);
