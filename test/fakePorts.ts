@@ -7,8 +7,8 @@ import type { GalleryAnswer, GalleryPort } from '../src/platform/gallery.types';
 import type { PictureFile, PictureFiles, PictureFormat, ReadyPictureFile } from '../src/platform/pictureFiles.types';
 import type { ShareAnswer, SharePort } from '../src/platform/share.types';
 import type { WallpaperAnswer, WallpaperLocation, WallpaperPort } from '../src/platform/wallpaper.types';
-import type { ImageActionDeps, PrivacyOptionsAccess } from '../src/browser/actions/actionTypes';
-import { buildImageActions } from '../src/browser/actions/imageActions';
+import type { ImageActionDeps, PrivacyOptionsAccess } from '../src/actions/actionTypes';
+import { buildImageActions } from '../src/actions/imageActions';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const text = (value: string) => new TextEncoder().encode(value);

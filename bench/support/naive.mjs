@@ -1,6 +1,6 @@
 // The naive peer: the same app, built from the same sources, whose pager leaves FlatList's window
 // at its defaults. It is built from a throw-away copy of the project whose Metro config resolves
-// the pager's window setting (src/browser/pagerWindow.ts) to bench/support/naivePagerWindow.ts;
+// the pager's window setting (src/screen/pager/pagerWindow.ts) to bench/support/naivePagerWindow.ts;
 // no source file is edited, so the pager's code can move without the bench noticing.
 import { cpSync, existsSync, mkdtempSync, realpathSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -18,7 +18,7 @@ function copied(projectDir, src) {
   return !SKIPPED_TOP.has(parts[0]) && !parts.some((part) => SKIPPED_ANYWHERE.has(part));
 }
 
-const WINDOW_FILE = path.join('src', 'browser', 'pagerWindow.ts');
+const WINDOW_FILE = path.join('src', 'screen', 'pager', 'pagerWindow.ts');
 const NAIVE_WINDOW_FILE = path.join('bench', 'support', 'naivePagerWindow.ts');
 // Written by the copy's Metro config when it hands out the naive window, so a build in which
 // nothing imports the setting any more fails instead of measuring the app twice.

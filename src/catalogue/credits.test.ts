@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { creditedPageLabel } from '../browser/texts';
+import { creditedPageLabel } from '../screen/texts';
 import { type Credit, creditFor, creditLine } from './credits';
 import { Urls } from './Urls';
 

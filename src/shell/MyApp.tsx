@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ImageList } from '../browser/ImageList';
+import { ImageList } from '../screen/ImageList';
 import { paperSettings, theme } from '../ui/theme';
 import { useHideSplashScreenOnFirstFrame } from './splash';
 

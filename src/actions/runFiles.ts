@@ -1,5 +1,5 @@
-import { errorLabel } from '../../platform/detached';
-import type { PictureFile, PictureFiles, PictureFormat, ReadyPictureFile } from '../../platform/pictureFiles.types';
+import { errorLabel } from '../platform/detached';
+import type { PictureFile, PictureFiles, PictureFormat, ReadyPictureFile } from '../platform/pictureFiles.types';
 
 /**
  * The life of the runs' files: each run reserves its own, names it after its format once that

@@ -32,7 +32,7 @@ jest.mock('../catalogue/shuffledUrls', () => {
 jest.mock('../platform/systemUi', () => ({ enterImmersiveSticky: () => calls.push('immersive') }));
 jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
 // The sheet's code is never needed here: these tests are about the screen.
-jest.mock('./lazyModules', () => ({ loadActionSheetLayer: () => new Promise(() => {}) }));
+jest.mock('./sheet/lazyModules', () => ({ loadActionSheetLayer: () => new Promise(() => {}) }));
 
 function renderScreen() {
   render(<ImageList />);

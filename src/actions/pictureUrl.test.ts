@@ -1,4 +1,4 @@
-import { Urls } from '../../catalogue/Urls';
+import { Urls } from '../catalogue/Urls';
 import { parsePictureUrl, pictureBaseName } from './pictureUrl';
 
 describe('picture URLs', () => {

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { NoticeBox } from '../ui/NoticeBox';
+import { NoticeBox } from '../../ui/NoticeBox';
 import { PlaceholderView } from './PlaceholderView';
-import { CONNECTION_NOTICE_TEXT } from './texts';
+import { CONNECTION_NOTICE_TEXT } from '../texts';
 
 export const PICTURE_FADE_IN = { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' } as const;
 export const PLACEHOLDER_FADE_OUT_MS = 1000;

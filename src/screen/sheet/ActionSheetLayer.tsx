@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ActionSheet } from './ActionSheet';
-import { createImageActions } from './actions/createImageActions';
+import { createImageActions } from '../../actions/createImageActions';
 
 export type ActionSheetLayerProps = Omit<ComponentProps<typeof ActionSheet>, 'actions'>;
 

@@ -1,4 +1,4 @@
-import type { PictureFormat } from '../../platform/pictureFiles.types';
+import type { PictureFormat } from '../platform/pictureFiles.types';
 
 /** Enough leading bytes to tell the three formats apart. */
 export const FORMAT_SNIFF_BYTES = 12;

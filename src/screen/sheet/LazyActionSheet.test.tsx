@@ -4,7 +4,7 @@ import { createRef, type Ref, useImperativeHandle } from 'react';
 import type { ActionSheetHandle } from './ActionSheet';
 import type { ActionSheetLayerProps } from './ActionSheetLayer';
 import { LazyActionSheet } from './LazyActionSheet';
-import { FirstPictureGate } from './lazyStart';
+import { FirstPictureGate } from '../../shell/lazyStart';
 
 const opened: string[] = [];
 const pictureUrl = (id: number) => `https://images.pexels.com/photos/${id}/pexels-photo-${id}.jpeg`;

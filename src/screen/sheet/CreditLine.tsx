@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { type Credit, creditLine } from '../catalogue/creditText';
-import { links as systemLinks } from '../platform/links';
-import type { LinksPort } from '../platform/links.types';
-import { colors, fonts } from '../ui/theme';
+import { type Credit, creditLine } from '../../catalogue/creditText';
+import { links as systemLinks } from '../../platform/links';
+import type { LinksPort } from '../../platform/links.types';
+import { colors, fonts } from '../../ui/theme';
 
 /** The line's height, fixed whatever it says (or without a credit), so the sheet grows by exactly this. */
 export const CREDIT_LINE_HEIGHT = 48;

@@ -1,8 +1,8 @@
-import type { DownloadPicture } from '../../platform/download.types';
-import type { GalleryPort } from '../../platform/gallery.types';
-import type { PictureFiles } from '../../platform/pictureFiles.types';
-import type { SharePort } from '../../platform/share.types';
-import type { WallpaperFailureReason, WallpaperPort } from '../../platform/wallpaper.types';
+import type { DownloadPicture } from '../platform/download.types';
+import type { GalleryPort } from '../platform/gallery.types';
+import type { PictureFiles } from '../platform/pictureFiles.types';
+import type { SharePort } from '../platform/share.types';
+import type { WallpaperFailureReason, WallpaperPort } from '../platform/wallpaper.types';
 
 export type Screen = 'home' | 'lock';
 

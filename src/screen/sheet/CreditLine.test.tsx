@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../test/test-utils';
-import type { Credit } from '../catalogue/credits';
-import type { LinksPort } from '../platform/links.types';
+import { renderWithProviders } from '../../../test/test-utils';
+import type { Credit } from '../../catalogue/credits';
+import type { LinksPort } from '../../platform/links.types';
 import { CREDIT_LINE_HEIGHT, CREDIT_LINE_TEST_ID, CreditLine } from './CreditLine';
 
 const PAGE = 'https://www.pexels.com/photo/15379/';

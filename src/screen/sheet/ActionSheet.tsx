@@ -11,19 +11,19 @@ import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore 
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
 
-import { useCredit } from '../catalogue/useCredit';
-import { errorLabel } from '../platform/detached';
-import { onDismissKey } from '../platform/dismissKey';
-import { focusWithin, rememberFocus } from '../platform/focus';
-import type { FocusReturn } from '../platform/focus.types';
-import { colors, fonts } from '../ui/theme';
-import { ACTION_TABLE } from './actions/actionTable';
-import type { ImageActions } from './actions/imageActions';
-import { failureText, outcomeText, PROGRESS_TEXT } from './actions/messages';
-import { INTERSTITIAL_DELAY_MS, type SheetRow, sheetRows } from './actions/sheetRows';
-import { useSnackbarQueue } from './actions/useSnackbarQueue';
+import { useCredit } from '../../catalogue/useCredit';
+import { errorLabel } from '../../platform/detached';
+import { onDismissKey } from '../../platform/dismissKey';
+import { focusWithin, rememberFocus } from '../../platform/focus';
+import type { FocusReturn } from '../../platform/focus.types';
+import { colors, fonts } from '../../ui/theme';
+import { ACTION_TABLE } from '../../actions/actionTable';
+import type { ImageActions } from '../../actions/imageActions';
+import { failureText, outcomeText, PROGRESS_TEXT } from '../../actions/messages';
+import { INTERSTITIAL_DELAY_MS, type SheetRow, sheetRows } from '../../actions/sheetRows';
+import { useSnackbarQueue } from './useSnackbarQueue';
 import { CREDIT_LINE_HEIGHT, CreditLine } from './CreditLine';
-import { MENU_BUTTON_LABEL } from './texts';
+import { MENU_BUTTON_LABEL } from '../texts';
 
 export interface ActionSheetHandle {
   /** Opens the sheet for the picture at `url`. */

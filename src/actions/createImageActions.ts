@@ -1,11 +1,11 @@
-import { privacyOptions } from '../../ads/adsConsent';
-import { openPrivacyOptions } from '../../ads/startAds';
-import { adsPrivacyOptions } from '../../platform/ads';
-import { downloadPicture } from '../../platform/download';
-import { gallery } from '../../platform/gallery';
-import { pictureFiles } from '../../platform/pictureFiles';
-import { share } from '../../platform/share';
-import { wallpaper } from '../../platform/wallpaper';
+import { privacyOptions } from '../ads/adsConsent';
+import { openPrivacyOptions } from '../ads/startAds';
+import { adsPrivacyOptions } from '../platform/ads';
+import { downloadPicture } from '../platform/download';
+import { gallery } from '../platform/gallery';
+import { pictureFiles } from '../platform/pictureFiles';
+import { share } from '../platform/share';
+import { wallpaper } from '../platform/wallpaper';
 import { buildImageActions, type ImageActions } from './imageActions';
 
 /** The image actions on this platform's ports. */

@@ -1,5 +1,5 @@
-import type { DownloadPicture, DownloadResult } from '../../platform/download.types';
-import type { PictureFile } from '../../platform/pictureFiles.types';
+import type { DownloadPicture, DownloadResult } from '../platform/download.types';
+import type { PictureFile } from '../platform/pictureFiles.types';
 import type { Timers } from './actionTypes';
 
 /** A download that neither answers nor sends a byte for this long has stalled. */

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { loadCredits } from '../catalogue/useCredit';
+import { loadCredits } from '../../catalogue/useCredit';
 
 import { PageOnView } from './pageOnView';
 import { WallpaperPage } from './WallpaperPage';

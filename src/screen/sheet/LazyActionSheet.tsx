@@ -1,12 +1,12 @@
 import type { ComponentType, Ref } from 'react';
 import { startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
-import { loadCredits } from '../catalogue/useCredit';
-import { errorLabel } from '../platform/detached';
+import { loadCredits } from '../../catalogue/useCredit';
+import { errorLabel } from '../../platform/detached';
 import type { ActionSheetHandle } from './ActionSheet';
 import type { ActionSheetLayerProps } from './ActionSheetLayer';
 import { loadActionSheetLayer } from './lazyModules';
-import { type FirstPictureGate, firstPicture } from './lazyStart';
+import { type FirstPictureGate, firstPicture } from '../../shell/lazyStart';
 
 type Layer = ComponentType<ActionSheetLayerProps>;
 

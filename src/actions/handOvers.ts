@@ -1,5 +1,5 @@
-import type { ReadyPictureFile } from '../../platform/pictureFiles.types';
-import type { WallpaperAnswer, WallpaperLocation } from '../../platform/wallpaper.types';
+import type { ReadyPictureFile } from '../platform/pictureFiles.types';
+import type { WallpaperAnswer, WallpaperLocation } from '../platform/wallpaper.types';
 import { type ActionFailure, type ActionOutcome, type ActionPorts, DONE, failed, type Screen } from './actionTypes';
 import { guarded } from './guarded';
 

@@ -10,12 +10,12 @@ import { subscribeConnectionKind } from '../platform/connectivity';
 import { enterImmersiveSticky } from '../platform/systemUi';
 import { Backdrop } from '../ui/Backdrop';
 import { NoticeBox } from '../ui/NoticeBox';
-import type { ActionSheetHandle } from './ActionSheet';
+import type { ActionSheetHandle } from './sheet/ActionSheet';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
-import { LazyActionSheet } from './LazyActionSheet';
-import { firstPicture, requestPicture } from './lazyStart';
-import { PageBuilder } from './pageBuilder';
-import { Pager } from './Pager';
+import { LazyActionSheet } from './sheet/LazyActionSheet';
+import { firstPicture, requestPicture } from '../shell/lazyStart';
+import { PageBuilder } from './pager/pageBuilder';
+import { Pager } from './pager/Pager';
 import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
 
 /**

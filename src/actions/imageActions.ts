@@ -1,6 +1,6 @@
-import type { DownloadFailure, DownloadResult } from '../../platform/download.types';
-import { errorLabel } from '../../platform/detached';
-import type { PictureFile } from '../../platform/pictureFiles.types';
+import type { DownloadFailure, DownloadResult } from '../platform/download.types';
+import { errorLabel } from '../platform/detached';
+import type { PictureFile } from '../platform/pictureFiles.types';
 import { ACTION_TABLE, type ActionEntry, actionEntry, type ActionId } from './actionTable';
 import { type ActionFailure, type ActionOutcome, failed, type ImageActionDeps } from './actionTypes';
 import { errorText, guarded } from './guarded';

@@ -1,5 +1,5 @@
-import type { WallpaperAnswer } from '../../platform/wallpaper.types';
-import { type FakeDeviceAnswers, type FakeResponse, FakeFiles, fakeImageActions, PICTURES } from '../../../test/fakePorts';
+import type { WallpaperAnswer } from '../platform/wallpaper.types';
+import { type FakeDeviceAnswers, type FakeResponse, FakeFiles, fakeImageActions, PICTURES } from '../../test/fakePorts';
 import type { ImageActionName } from './actionTable';
 import { ABORT_GRACE_MS, STALL_TIMEOUT_MS } from './stallWatchdog';
 import { outcomeText } from './messages';

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { BackHandler, DeviceEventEmitter, Linking, Pressable } from 'react-native';
 
-import { renderWithProviders } from '../../test/test-utils';
-import { loadCredits } from '../catalogue/useCredit';
+import { renderWithProviders } from '../../../test/test-utils';
+import { loadCredits } from '../../catalogue/useCredit';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
-import { type FakeResponse, fakeImageActions, PICTURES } from '../../test/fakePorts';
-import { INTERSTITIAL_DELAY_MS, sheetRows } from './actions/sheetRows';
-import { PageOnView } from './pageOnView';
-import { WallpaperPage } from './WallpaperPage';
+import { type FakeResponse, fakeImageActions, PICTURES } from '../../../test/fakePorts';
+import { INTERSTITIAL_DELAY_MS, sheetRows } from '../../actions/sheetRows';
+import { PageOnView } from '../pager/pageOnView';
+import { WallpaperPage } from '../pager/WallpaperPage';
 
 const onView = new PageOnView();
 

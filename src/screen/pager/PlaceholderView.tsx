@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Spinner } from '../ui/Spinner';
+import { Spinner } from '../../ui/Spinner';
 
-const placeholderPicture = require('../../assets/images/vistamoor.png');
+const placeholderPicture = require('../../../assets/images/vistamoor.png');
 
 export const PLACEHOLDER = { widthShare: 0.8, heightShare: 0.4, radius: 48, gap: 8 } as const;
 

@@ -3,12 +3,12 @@ import { memo, useEffect, useRef } from 'react';
 import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useCredit } from '../catalogue/useCredit';
-import { focusWithin } from '../platform/focus';
-import { colors } from '../ui/theme';
+import { useCredit } from '../../catalogue/useCredit';
+import { focusWithin } from '../../platform/focus';
+import { colors } from '../../ui/theme';
 import { type PageOnView, useIsOnView } from './pageOnView';
 import { PictureLayer } from './PictureLayer';
-import { creditedPageLabel, MENU_BUTTON_LABEL } from './texts';
+import { creditedPageLabel, MENU_BUTTON_LABEL } from '../texts';
 
 interface Props {
   index: number;
