@@ -16,6 +16,9 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KOTLIN = path.join(ROOT, 'node_modules', 'kotlin-compiler');
 const MODULE_SOURCES = path.join(ROOT, 'modules', 'wallpaper-manager', 'android', 'src', 'main', 'java');
 export const STUBS = path.join(ROOT, 'modules', 'wallpaper-manager', 'android', 'compile-check');
+// The Kotlin of React Native 0.85's Gradle build: code that needs a newer language fails here
+// as it would there. kotlinc 2.4 warns that 2.1 is deprecated; -Werror would make that fatal.
+export const KOTLIN_VERSION_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-Xsuppress-version-warnings'];
 
 /** Every file under `dir` whose name ends with one of `extensions`. */
 export function filesUnder(dir, extensions) {
@@ -36,10 +39,10 @@ export function findJava(env = process.env) {
 }
 
 /**
- * The compile. `status` is 'passed', 'failed', or 'no-jdk' (the compile could not run: a
+ * The compile of `sources` (the module and its declarations unless told). `status` is 'passed', 'failed', or 'no-jdk' (the compile could not run: a
  * failure under CI=true, a loud warning elsewhere).
  */
-export function checkKotlin({ env = process.env } = {}) {
+export function checkKotlin({ env = process.env, sources = [MODULE_SOURCES, ...filesUnder(STUBS, ['.kt', '.java'])] } = {}) {
   const jdk = findJava(env);
   if (!jdk) {
     return {
@@ -56,10 +59,9 @@ export function checkKotlin({ env = process.env } = {}) {
   }
   const out = mkdtempSync(path.join(tmpdir(), 'vistamoor-kotlin-'));
   try {
-    const sources = [MODULE_SOURCES, ...filesUnder(STUBS, ['.kt', '.java'])];
     const run = spawnSync(
       kotlinc,
-      ['-Werror', '-cp', path.join(KOTLIN, 'lib', 'kotlinx-coroutines-core-jvm.jar'), '-d', out, ...sources],
+      ['-Werror', ...KOTLIN_VERSION_FLAGS, '-cp', path.join(KOTLIN, 'lib', 'kotlinx-coroutines-core-jvm.jar'), '-d', out, ...sources],
       { encoding: 'utf8', env },
     );
     const output = `${run.stdout ?? ''}${run.stderr ?? ''}`.trim();
