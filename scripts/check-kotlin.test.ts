@@ -33,7 +33,7 @@ describe('the Kotlin compile check', () => {
 });
 
 it('the declarations README names test files that exist', () => {
-  const named = [...readFileSync(STUBS_README, 'utf8').matchAll(/`([\w/.-]+\.test\.tsx?)`/g)].map((m) => m[1]);
+  const named = [...readFileSync(STUBS_README, 'utf8').matchAll(/`([\w/.-]+\.test\.tsx?)`/g)].map((m) => m[1] ?? '');
   expect(named.length).toBeGreaterThan(0);
   expect(named.filter((file) => !existsSync(path.join(ROOT, file)))).toEqual([]);
 });
