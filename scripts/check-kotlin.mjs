@@ -39,10 +39,15 @@ export function findJava(env = process.env) {
 }
 
 /**
- * The compile of `sources` (the module and its declarations unless told). `status` is 'passed', 'failed', or 'no-jdk' (the compile could not run: a
- * failure under CI=true, a loud warning elsewhere).
+ * The compile of `sources` (the module and its declarations unless told), into `outDir` when
+ * given (the classes stay there), else into a temporary folder. `status` is 'passed', 'failed',
+ * or 'no-jdk' (the compile could not run: a failure under CI=true, a loud warning elsewhere).
  */
-export function checkKotlin({ env = process.env, sources = [MODULE_SOURCES, ...filesUnder(STUBS, ['.kt', '.java'])] } = {}) {
+export function checkKotlin({
+  env = process.env,
+  sources = [MODULE_SOURCES, ...filesUnder(STUBS, ['.kt', '.java'])],
+  outDir = null,
+} = {}) {
   const jdk = findJava(env);
   if (!jdk) {
     return {
@@ -57,7 +62,7 @@ export function checkKotlin({ env = process.env, sources = [MODULE_SOURCES, ...f
   if (!existsSync(kotlinc)) {
     return { status: 'failed', failed: true, output: `no ${kotlinc}: run npm ci (kotlin-compiler is a dev dependency)` };
   }
-  const out = mkdtempSync(path.join(tmpdir(), 'vistamoor-kotlin-'));
+  const out = outDir ?? mkdtempSync(path.join(tmpdir(), 'vistamoor-kotlin-'));
   try {
     const run = spawnSync(
       kotlinc,
@@ -68,7 +73,7 @@ export function checkKotlin({ env = process.env, sources = [MODULE_SOURCES, ...f
     const passed = run.status === 0;
     return { status: passed ? 'passed' : 'failed', failed: !passed, output: `${jdk.version}\n${output}`.trim() };
   } finally {
-    rmSync(out, { recursive: true, force: true });
+    if (!outDir) rmSync(out, { recursive: true, force: true });
   }
 }
 
