@@ -7,7 +7,6 @@ import { pathToFileURL } from 'node:url';
 // The module's size rule for a picture's header, compiled with the module and run on the JVM.
 const ROOT = path.join(__dirname, '..', '..');
 const CHECK = pathToFileURL(path.join(ROOT, 'scripts', 'check-kotlin.mjs')).href;
-const PROBE = path.join(__dirname, 'android', 'compile-check', 'probes', 'PictureSizeProbe.kt');
 const KOTLIN_SOURCE = path.join(__dirname, 'android', 'src', 'main', 'java', 'com', 'vistamoor', 'wallpapermanager', 'WallpaperManagerModule.kt');
 const STDLIB = path.join(ROOT, 'node_modules', 'kotlin-compiler', 'lib', 'kotlin-stdlib.jar');
 const TIMEOUT_MS = 120_000;
