@@ -77,3 +77,29 @@ describe('the APK check', () => {
     }
   });
 });
+
+// The hosted runner is the one place the release is built; what its workflow asks for.
+describe('the Android workflow', () => {
+  const workflow = readFileSync(path.join(__dirname, '..', '.github', 'workflows', 'android.yml'), 'utf8');
+  const runs = [...workflow.matchAll(/^\s+run: (.+)$/gm)].map((m) => m[1]!);
+
+  it("builds the store's bundle beside the APK, checks the APK, and keeps both", () => {
+    expect(runs).toContainEqual(expect.stringMatching(/\.\/gradlew (?=.*\bbundleRelease\b)(?=.*\bassembleRelease\b)/));
+    expect(runs).toContain('node scripts/check-apk.mjs android/app/build/outputs/apk/release/app-release.apk');
+    expect(workflow).toContain('android/app/build/outputs/bundle/release/*.aab');
+  });
+
+  it('gives the release build every setting it refuses to build without', () => {
+    for (const name of [
+      'VISTAMOOR_ANDROID_APP_ID',
+      'VISTAMOOR_BANNER_AD_UNIT_ID',
+      'VISTAMOOR_INTERSTITIAL_AD_UNIT_ID',
+      'VISTAMOOR_UPLOAD_STORE_FILE',
+      'VISTAMOOR_UPLOAD_STORE_PASSWORD',
+      'VISTAMOOR_UPLOAD_KEY_ALIAS',
+      'VISTAMOOR_UPLOAD_KEY_PASSWORD',
+    ]) {
+      expect(workflow).toMatch(new RegExp(`\\b${name}[:=]`));
+    }
+  });
+});
