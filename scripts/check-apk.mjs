@@ -89,9 +89,11 @@ export function apkProblems(apk) {
 
   const unpacked = mkdtempSync(path.join(tmpdir(), 'vistamoor-apk-'));
   try {
-    execFileSync('unzip', ['-q', apk, 'lib/arm64-v8a/*.so', '-d', unpacked]);
+    // unzip answers 11 when nothing matches.
+    const unzip = spawnSync('unzip', ['-q', apk, 'lib/arm64-v8a/*.so', '-d', unpacked], { encoding: 'utf8' });
+    if (unzip.status !== 0 && unzip.status !== 11) throw new Error(`unzip failed: ${unzip.stderr}`);
     const libs = path.join(unpacked, 'lib', 'arm64-v8a');
-    const names = readdirSync(libs).filter((name) => name.endsWith('.so'));
+    const names = existsSync(libs) ? readdirSync(libs).filter((name) => name.endsWith('.so')) : [];
     if (names.length === 0) problems.push('the APK has no lib/arm64-v8a/*.so');
     for (const name of names) problems.push(...elfProblems(name, readFileSync(path.join(libs, name))));
   } finally {
