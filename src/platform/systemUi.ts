@@ -9,8 +9,9 @@ import { AppState, type AppStateStatus } from 'react-native';
  * The navigation bar is hidden with setVisibilityAsync, which calls the native module every
  * time. NavigationBar.setHidden remembers the last value on the JS side and skips a call that
  * repeats it, but Android 7 to 10 clear the app's legacy hide flags while it is away: after
- * Home, the share sheet, an ad or the consent form the bar would stay up over the banner.
- * From Android 11 on, WindowInsetsController keeps the request; the call is then a no-op.
+ * Home, the share sheet, an ad or the consent form the bar would stay up over the banner. The
+ * module hides through WindowInsetsControllerCompat: the legacy flags below Android 11, the
+ * platform's WindowInsetsController from 11 on; hiding a bar that is hidden changes nothing.
  */
 function hideSystemBars(): void {
   StatusBar.setStyle('light');
