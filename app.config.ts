@@ -1,13 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Google's published sample ids: they serve test ads only. Release builds pass their own ids
-// through the environment (see the README); no real id lives in the repository.
-const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const SAMPLE_BANNER_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
-const SAMPLE_INTERSTITIAL_AD_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
-// The app is Android-only. The ads plugin still wants an iOS app id and warns on every expo
-// command without one: this is Google's published sample iOS app id, not an app of ours.
-const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+// Builds take their ad ids from the environment, else Google's samples, which a release refuses
+// (see the README); no real id lives in the repository.
+import { adIdFromEnv, SAMPLE_IOS_APP_ID } from './plugins/adIds';
+
+// The app's title: the task switcher's label for it (the launcher shows the name, "Vistamoor").
+const APP_TITLE = 'Drag and Drop Example';
 
 // The app's dark background, behind the launcher icon and the launch screen.
 const BRAND_BACKGROUND = '#0b1026';
@@ -23,17 +21,29 @@ const APP_FONT_FILES = [
 
 const env = (name: string, fallback: string): string => process.env[name]?.trim() || fallback;
 
+// The store's version code: a whole number from 1 to 2100000000, higher with every upload.
+const MAX_VERSION_CODE = 2_100_000_000;
+function versionCode(): number {
+  const text = env('VISTAMOOR_VERSION_CODE', '1');
+  const code = Number(text);
+  if (!/^\d+$/.test(text) || code < 1 || code > MAX_VERSION_CODE) {
+    throw new Error(`VISTAMOOR_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}, not "${text}"`);
+  }
+  return code;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vistamoor',
   slug: 'vistamoor',
-  version: '1.0.0',
+  version: env('VISTAMOOR_VERSION_NAME', '1.0.0'),
   orientation: 'portrait',
   icon: './assets/images/vistamoor.png',
   userInterfaceStyle: 'dark',
   backgroundColor: BRAND_BACKGROUND,
   android: {
     package: 'com.vistamoor.app',
+    versionCode: versionCode(),
     adaptiveIcon: {
       foregroundImage: MARK_IN_SAFE_ZONE,
       monochromeImage: './assets/images/adaptive-monochrome.png',
@@ -50,10 +60,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.ACCESS_MEDIA_LOCATION',
+      // The template asks for it; the app never vibrates.
+      'android.permission.VIBRATE',
     ],
   },
   web: {
-    name: 'Drag and Drop Example',
+    name: APP_TITLE,
     shortName: 'Vistamoor',
     bundler: 'metro',
     output: 'single',
@@ -65,7 +77,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     [
       'react-native-google-mobile-ads',
-      { androidAppId: env('VISTAMOOR_ANDROID_APP_ID', SAMPLE_ANDROID_APP_ID), iosAppId: SAMPLE_IOS_APP_ID },
+      { androidAppId: adIdFromEnv('VISTAMOOR_ANDROID_APP_ID'), iosAppId: SAMPLE_IOS_APP_ID },
     ],
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     // No READ_MEDIA_* at all: the gallery port asks for write-only access.
@@ -73,9 +85,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withGalleryWritePermission',
     // Android 12 and later show the icon in a circle of 2/3 of its size: the safe-zone picture fits.
     ['expo-splash-screen', { image: MARK_IN_SAFE_ZONE, imageWidth: 200, resizeMode: 'contain', backgroundColor: BRAND_BACKGROUND }],
+    ['./plugins/withTaskLabel', { title: APP_TITLE }],
+    // After expo's own orientation from `orientation` above.
+    './plugins/withSensorPortrait',
+    ['./plugins/withReleaseBuild', { adsAppId: adIdFromEnv('VISTAMOOR_ANDROID_APP_ID') }],
   ],
   extra: {
-    bannerAdUnitId: env('VISTAMOOR_BANNER_AD_UNIT_ID', SAMPLE_BANNER_AD_UNIT_ID),
-    interstitialAdUnitId: env('VISTAMOOR_INTERSTITIAL_AD_UNIT_ID', SAMPLE_INTERSTITIAL_AD_UNIT_ID),
+    bannerAdUnitId: adIdFromEnv('VISTAMOOR_BANNER_AD_UNIT_ID'),
+    interstitialAdUnitId: adIdFromEnv('VISTAMOOR_INTERSTITIAL_AD_UNIT_ID'),
   },
 });

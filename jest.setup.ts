@@ -2,7 +2,12 @@
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// The navigation bar module throws on import under the Android preset; the app only hides the bar.
-jest.mock('expo-navigation-bar', () => ({
-  NavigationBar: { setHidden: jest.fn() },
-}));
+// expo-navigation-bar's native module is missing under jest (its import throws): a stand-in
+// at that boundary (jest-expo looks modules up on globalThis.expo.modules), so that the
+// library's own JS runs as on a phone.
+globalThis.expo.modules.ExpoNavigationBar = {
+  setHidden: jest.fn(() => Promise.resolve()),
+  setStyle: jest.fn(() => Promise.resolve()),
+  getVisibilityAsync: jest.fn(() => Promise.resolve('hidden')),
+  addListener: jest.fn(() => ({ remove: jest.fn() })),
+};

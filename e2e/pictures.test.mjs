@@ -82,4 +82,21 @@ describe('a picture on its way', () => {
     assert.equal(await page.locator(`${pageSel(0)} ${ERROR_VIEW}`).count(), 0, 'a pending picture shows the error view');
     assert.equal(await page.locator(`${pageSel(0)}`).getByRole('progressbar').count(), 1, 'no progress indicator');
   });
+
+  // The browser's expo-image fades the picture with the curve it is given (the Android app fades
+  // its own view, see PictureLayer).
+  it('fades the picture in over 500 ms, easing in', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    await page.locator(`${pageSel(0)} ${pictureSel(0)} img`).first().waitFor({ state: 'attached' });
+    const fades = await page.evaluate((selector) => {
+      const picture = document.querySelector(selector);
+      return [picture, ...picture.querySelectorAll('*')]
+        .map((element) => getComputedStyle(element))
+        .filter((style) => style.transitionProperty.includes('opacity') || style.transitionDuration !== '0s')
+        .map((style) => ({ duration: style.transitionDuration, timing: style.transitionTimingFunction }));
+    }, `${pageSel(0)} ${pictureSel(0)}`);
+    assert.ok(fades.length > 0, 'the picture has no transition');
+    for (const fade of fades) assert.deepEqual(fade, { duration: '0.5s', timing: 'ease-in' });
+  });
 });

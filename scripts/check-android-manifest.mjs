@@ -1,5 +1,6 @@
 // Generates the Android project into a throw-away copy of the app (expo prebuild with SDK 56's
-// bare template, no install) and checks what its manifest asks of the device, that its Gradle
+// bare template, no install) and checks what its manifest asks of the device, the labels of the
+// launcher and the task switcher, the release settings of app/build.gradle, that its Gradle
 // settings link the wallpaper module and that it was made for React Native 0.85. Nothing in the
 // working tree is touched.
 //
@@ -19,6 +20,9 @@ const MANIFEST = path.join('android', 'app', 'src', 'main', 'AndroidManifest.xml
 // Manifests merged into a release build besides main's (the template's debug one is not).
 const RELEASE_MANIFEST = path.join('android', 'app', 'src', 'release', 'AndroidManifest.xml');
 const SETTINGS_GRADLE = path.join('android', 'settings.gradle');
+const APP_BUILD_GRADLE = path.join('android', 'app', 'build.gradle');
+const MAIN_ACTIVITY = path.join('android', 'app', 'src', 'main', 'java', 'com', 'vistamoor', 'app', 'MainActivity.kt');
+const STRINGS = path.join('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml');
 const RESOURCES = path.join('android', 'app', 'src', 'main', 'res');
 const WALLPAPER_PROJECT = 'wallpaper-manager';
 const WALLPAPER_MODULE = 'com.vistamoor.wallpapermanager.WallpaperManagerModule';
@@ -31,6 +35,12 @@ const SKIPPED_PATHS = [path.join('e2e', 'artifacts'), path.join('bench', 'artifa
 const ADS_APP_ID = 'com.google.android.gms.ads.APPLICATION_ID';
 const LAST_API_FOR_WRITE_STORAGE = 29;
 const LAST_API_FOR_READ_STORAGE = 28;
+const LAUNCHER_LABEL = 'Vistamoor';
+const TASK_LABEL = 'Drag and Drop Example';
+const ORIENTATION = 'sensorPortrait';
+const UPLOAD_KEY_SETTINGS = ['VISTAMOOR_UPLOAD_STORE_FILE', 'VISTAMOOR_UPLOAD_STORE_PASSWORD', 'VISTAMOOR_UPLOAD_KEY_ALIAS', 'VISTAMOOR_UPLOAD_KEY_PASSWORD'];
+/** The app's own permissions: exactly these, in the main manifest and in the APK's merge. */
+export const APP_PERMISSIONS = JSON.parse(readFileSync(path.join(ROOT, 'scripts', 'release-permissions.json'), 'utf8')).app;
 
 function attributesOf(tag) {
   const attributes = {};
@@ -54,6 +64,8 @@ export function readManifestFacts(xml) {
   return {
     permissions,
     adsAppId,
+    applicationLabel: application['android:label'] ?? null,
+    mainActivityLabel: mainActivity['android:label'] ?? null,
     screenOrientation: mainActivity['android:screenOrientation'] ?? null,
     usesCleartextTraffic: application['android:usesCleartextTraffic'] ?? null,
     networkSecurityConfig: application['android:networkSecurityConfig'] ?? null,
@@ -75,8 +87,15 @@ export function manifestProblems(facts) {
     problems.push(`READ_EXTERNAL_STORAGE reaches past API ${LAST_API_FOR_READ_STORAGE} (maxSdkVersion ${read.maxSdkVersion ?? 'none'})`);
   }
   if (requested('SYSTEM_ALERT_WINDOW')) problems.push('SYSTEM_ALERT_WINDOW reaches the release manifest');
+  if (requested('VIBRATE')) problems.push('VIBRATE is declared');
+  const asked = facts.permissions.filter((p) => !p.removed).map(({ name, maxSdkVersion }) => ({ name, maxSdkVersion }));
+  const byName = (a, b) => a.name.localeCompare(b.name);
+  if (JSON.stringify(asked.sort(byName)) !== JSON.stringify([...APP_PERMISSIONS].sort(byName))) {
+    problems.push(`the manifest asks for ${asked.map((p) => p.name).join(', ')}, not the list of scripts/release-permissions.json`);
+  }
+  if (facts.mainActivityLabel) problems.push(`the main activity has a label of its own (${facts.mainActivityLabel})`);
   if (!facts.adsAppId) problems.push(`no ${ADS_APP_ID} meta-data`);
-  if (facts.screenOrientation !== 'portrait') problems.push(`main activity orientation is ${facts.screenOrientation ?? 'unset'}, not portrait`);
+  if (facts.screenOrientation !== ORIENTATION) problems.push(`main activity orientation is ${facts.screenOrientation ?? 'unset'}, not ${ORIENTATION}`);
   if (facts.usesCleartextTraffic === 'true') problems.push('the application allows cleartext traffic');
   if (facts.networkSecurityConfig) problems.push(`a network security config (${facts.networkSecurityConfig}) may allow cleartext traffic`);
   return problems;
@@ -99,9 +118,45 @@ export function projectProblems(project) {
     }
   }
   for (const line of project.recommendationWarnings) problems.push(`prebuild: ${line}`);
+  if (project.launcherLabel !== LAUNCHER_LABEL) problems.push(`the launcher label is ${project.launcherLabel}, not ${LAUNCHER_LABEL}`);
+  const task = project.taskLabel;
+  if (!task.setInOnCreate) problems.push('MainActivity.onCreate does not call setTaskDescription after super.onCreate');
+  if (task.builderLabel !== TASK_LABEL || task.constructorLabel !== TASK_LABEL) {
+    problems.push(`the task label is ${task.builderLabel} (API 33+) and ${task.constructorLabel} (below), not ${TASK_LABEL}`);
+  }
+  const release = project.release;
+  if (release.signingConfig !== 'release') problems.push(`the release build is signed with signingConfigs.${release.signingConfig}`);
+  const unnamed = UPLOAD_KEY_SETTINGS.filter((name) => !release.namedSettings.includes(name));
+  if (unnamed.length > 0) problems.push(`the release guard does not name ${unnamed.join(', ')}`);
+  if (!release.checksUnitIds) problems.push('the release guard does not check the ad unit ids when Gradle builds');
   if (!project.resources.splashLogo) problems.push('no splash screen logo drawable');
   if (!project.resources.monochromeIcon) problems.push('the adaptive icon has no monochrome layer');
   return problems;
+}
+
+/** How MainActivity sets the task switcher's label. */
+export function readTaskLabel(kotlin) {
+  const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)\n  \}/.exec(kotlin)?.[1] ?? '';
+  const afterSuper = onCreate.split('super.onCreate(')[1] ?? '';
+  return {
+    setInOnCreate: /setTaskDescription\(taskDescription\(\)\)/.test(afterSuper),
+    builderLabel: /SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\s*ActivityManager\.TaskDescription\.Builder\(\)\.setLabel\("([^"]*)"\)\.build\(\)/.exec(kotlin)?.[1] ?? null,
+    constructorLabel: /\} else \{\s*(?:@Suppress\("DEPRECATION"\)\s*)?ActivityManager\.TaskDescription\("([^"]*)"\)/.exec(kotlin)?.[1] ?? null,
+  };
+}
+
+/** The release settings of app/build.gradle. */
+export function readReleaseSettings(gradle) {
+  const buildTypes = gradle.slice(gradle.indexOf('    buildTypes {'));
+  const releaseType = buildTypes.slice(buildTypes.indexOf('        release {'));
+  return {
+    signingConfig: /signingConfig signingConfigs\.(\w+)/.exec(releaseType)?.[1] ?? null,
+    namedSettings: [...gradle.matchAll(/'(VISTAMOOR_\w+)'/g)].map((m) => m[1]),
+    sampleAdIdsAtPrebuild: JSON.parse((/def vistamoorSampleAdIdsAtPrebuild = (\[[^\]]*\])/.exec(gradle)?.[1] ?? 'null').replace(/'/g, '"')),
+    checksUnitIds: gradle.includes('scripts/check-release-ad-ids.mjs'),
+    versionCode: Number(/^\s*versionCode (\d+)$/m.exec(gradle)?.[1] ?? NaN),
+    versionName: /^\s*versionName "([^"]*)"$/m.exec(gradle)?.[1] ?? null,
+  };
 }
 
 /** What the Gradle settings and autolinking make of the generated project in `copy`. */
@@ -122,6 +177,9 @@ function readProject(copy, prebuildOutput, template) {
   };
   const adaptiveIcon = path.join(copy, RESOURCES, 'mipmap-anydpi-v26', 'ic_launcher.xml');
   return {
+    launcherLabel: /<string name="app_name">([^<]*)<\/string>/.exec(readFileSync(path.join(copy, STRINGS), 'utf8'))?.[1] ?? null,
+    taskLabel: readTaskLabel(readFileSync(path.join(copy, MAIN_ACTIVITY), 'utf8')),
+    release: readReleaseSettings(readFileSync(path.join(copy, APP_BUILD_GRADLE), 'utf8')),
     settings: {
       appliesExpoAutolinking: /id\(["']expo-autolinking-settings["']\)/.test(settings),
       usesExpoModules: /expoAutolinking\.useExpoModules\(\)/.test(settings),

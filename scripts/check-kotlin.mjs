@@ -16,6 +16,9 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KOTLIN = path.join(ROOT, 'node_modules', 'kotlin-compiler');
 const MODULE_SOURCES = path.join(ROOT, 'modules', 'wallpaper-manager', 'android', 'src', 'main', 'java');
 export const STUBS = path.join(ROOT, 'modules', 'wallpaper-manager', 'android', 'compile-check');
+// The Kotlin of React Native 0.85's Gradle build: code that needs a newer language fails here
+// as it would there. kotlinc 2.4 warns that 2.1 is deprecated; -Werror would make that fatal.
+export const KOTLIN_VERSION_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-Xsuppress-version-warnings'];
 
 /** Every file under `dir` whose name ends with one of `extensions`. */
 export function filesUnder(dir, extensions) {
@@ -36,10 +39,15 @@ export function findJava(env = process.env) {
 }
 
 /**
- * The compile. `status` is 'passed', 'failed', or 'no-jdk' (the compile could not run: a
- * failure under CI=true, a loud warning elsewhere).
+ * The compile of `sources` (the module and its declarations unless told), into `outDir` when
+ * given (the classes stay there), else into a temporary folder. `status` is 'passed', 'failed',
+ * or 'no-jdk' (the compile could not run: a failure under CI=true, a loud warning elsewhere).
  */
-export function checkKotlin({ env = process.env } = {}) {
+export function checkKotlin({
+  env = process.env,
+  sources = [MODULE_SOURCES, ...filesUnder(STUBS, ['.kt', '.java'])],
+  outDir = null,
+} = {}) {
   const jdk = findJava(env);
   if (!jdk) {
     return {
@@ -54,19 +62,18 @@ export function checkKotlin({ env = process.env } = {}) {
   if (!existsSync(kotlinc)) {
     return { status: 'failed', failed: true, output: `no ${kotlinc}: run npm ci (kotlin-compiler is a dev dependency)` };
   }
-  const out = mkdtempSync(path.join(tmpdir(), 'vistamoor-kotlin-'));
+  const out = outDir ?? mkdtempSync(path.join(tmpdir(), 'vistamoor-kotlin-'));
   try {
-    const sources = [MODULE_SOURCES, ...filesUnder(STUBS, ['.kt', '.java'])];
     const run = spawnSync(
       kotlinc,
-      ['-Werror', '-cp', path.join(KOTLIN, 'lib', 'kotlinx-coroutines-core-jvm.jar'), '-d', out, ...sources],
+      ['-Werror', ...KOTLIN_VERSION_FLAGS, '-cp', path.join(KOTLIN, 'lib', 'kotlinx-coroutines-core-jvm.jar'), '-d', out, ...sources],
       { encoding: 'utf8', env },
     );
     const output = `${run.stdout ?? ''}${run.stderr ?? ''}`.trim();
     const passed = run.status === 0;
     return { status: passed ? 'passed' : 'failed', failed: !passed, output: `${jdk.version}\n${output}`.trim() };
   } finally {
-    rmSync(out, { recursive: true, force: true });
+    if (!outDir) rmSync(out, { recursive: true, force: true });
   }
 }
 

@@ -71,6 +71,15 @@ describe('an image action run', () => {
     ],
     ['a wallpaper service error', '_walpaperhome', URL, ok(PICTURES.jpeg), { wallpaper: () => broken }, ['wallpaper 1: pexels-photo-3225517.jpg'], HOME_NOT_SET],
     [
+      'a file the module refuses by its header',
+      '_walpaperlock',
+      URL,
+      ok(PICTURES.jpeg),
+      { wallpaper: () => ({ kind: 'failed', reason: 'not-a-picture', message: 'The file is no picture the system can take (-1 x -1)' }) },
+      ['wallpaper 2: pexels-photo-3225517.jpg'],
+      'Could not set the lock screen wallpaper: the picture could not be read',
+    ],
+    [
       'a negative answer to the first call of both',
       '_walpaperboth',
       URL,

@@ -19,6 +19,7 @@ const WALLPAPER_REASON_TEXT = {
   unsupported: 'this device has no wallpaper service',
   'not-allowed': 'this device does not allow changing it',
   unreadable: 'the picture file could not be read',
+  'not-a-picture': 'the picture could not be read',
   failed: 'the device would not set it',
   declined: 'the device would not set it',
 } as const;

@@ -29,6 +29,7 @@ describe('reading device service errors', () => {
     ['ERR_WALLPAPER_UNSUPPORTED', 'unsupported'],
     ['ERR_WALLPAPER_NOT_ALLOWED', 'not-allowed'],
     ['ERR_WALLPAPER_FILE', 'unreadable'],
+    ['ERR_WALLPAPER_PICTURE', 'not-a-picture'],
     ['ERR_WALLPAPER_FAILED', 'failed'],
     ['ERR_UNEXPECTED', 'failed'],
   ])('wallpaper error %s means %s', (code, reason) => {

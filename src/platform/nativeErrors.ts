@@ -44,6 +44,7 @@ const WALLPAPER_REASON_BY_CODE: Readonly<Record<string, WallpaperFailureReason>>
   [WallpaperErrorCode.unsupported]: 'unsupported',
   [WallpaperErrorCode.notAllowed]: 'not-allowed',
   [WallpaperErrorCode.file]: 'unreadable',
+  [WallpaperErrorCode.picture]: 'not-a-picture',
 };
 
 /** A wallpaper-manager error, by its code. */

@@ -2,9 +2,22 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { AppState, type AppStateStatus } from 'react-native';
 
+/*
+ * Both bars get light icons over the dark app: they show over it for a while after an edge
+ * swipe, and in full while another app or the share sheet is in front.
+ *
+ * The navigation bar is hidden with setVisibilityAsync, which calls the native module every
+ * time. NavigationBar.setHidden remembers the last value on the JS side and skips a call that
+ * repeats it, but Android 7 to 10 clear the app's legacy hide flags while it is away: after
+ * Home, the share sheet, an ad or the consent form the bar would stay up over the banner. The
+ * module hides through WindowInsetsControllerCompat: the legacy flags below Android 11, the
+ * platform's WindowInsetsController from 11 on; hiding a bar that is hidden changes nothing.
+ */
 function hideSystemBars(): void {
+  StatusBar.setStyle('light');
   StatusBar.setHidden(true);
-  NavigationBar.NavigationBar.setHidden(true);
+  NavigationBar.NavigationBar.setStyle('light');
+  void NavigationBar.setVisibilityAsync('hidden');
 }
 
 let reappliesOnForeground = false;
@@ -12,9 +25,8 @@ let reappliesOnForeground = false;
 /**
  * Immersive-sticky: both system bars hidden; an edge swipe shows them over the app for a
  * while and they hide again by themselves (the navigation bar module hides with
- * BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE). Android shows the bars again while the app is in the
- * background (another app, the share sheet, the ad's browser), so from the first call on the bars
- * are hidden again each time the app comes back to the foreground.
+ * BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE). From the first call on, the bars are hidden again each
+ * time the app comes back to the foreground.
  */
 export function enterImmersiveSticky(): void {
   hideSystemBars();

@@ -3,7 +3,7 @@ import type { PictureFile } from './pictureFiles.types';
 /** 1 the home screen, 2 the lock screen. */
 export type WallpaperLocation = 1 | 2;
 
-export type WallpaperFailureReason = 'unsupported' | 'not-allowed' | 'unreadable' | 'failed';
+export type WallpaperFailureReason = 'unsupported' | 'not-allowed' | 'unreadable' | 'not-a-picture' | 'failed';
 
 export type WallpaperAnswer =
   | { readonly kind: 'set' }

@@ -1,9 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import { NO_INSETS, renderWithProviders } from '../../test/test-utils';
 
 import type { ConnectionListener } from '../platform/connectivity.types';
 import { getShuffledUrls } from '../catalogue/shuffledUrls';
 import { precachePicture } from '../platform/pictures';
 import { ImageList } from './ImageList';
+import { AD_BAR_LABEL } from './texts';
 
 const calls: string[] = [];
 let report: ConnectionListener = () => {};
@@ -34,8 +39,8 @@ jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
 // The sheet's code is never needed here: these tests are about the screen.
 jest.mock('./sheet/lazyModules', () => ({ loadActionSheetLayer: () => new Promise(() => {}) }));
 
-function renderScreen() {
-  render(<ImageList />);
+function renderScreen(insets?: EdgeInsets) {
+  renderWithProviders(<ImageList />, { insets });
   fireEvent(screen.getByTestId('screen-body'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 720 } },
   });
@@ -77,5 +82,14 @@ describe('the wallpaper screen', () => {
     const first = getShuffledUrls()[0];
     expect(jest.mocked(precachePicture).mock.calls.map(([url]) => url)).toEqual([first, first]);
   });
-});
 
+  // Edge to edge: the navigation bar, whenever it shows, stands over the bottom of the window.
+  it.each([
+    ['the immersive layout, while the bars are hidden', NO_INSETS, 0],
+    ['the bar lifted clear of a shown navigation bar', { ...NO_INSETS, top: 24, bottom: 48 }, 48],
+  ])('pads the bottom bar by the bottom inset: %s', (_name, insets, padding) => {
+    renderScreen(insets);
+    const style = StyleSheet.flatten(screen.getByLabelText(AD_BAR_LABEL).props.style);
+    expect(style).toMatchObject({ paddingBottom: padding, height: 64 + padding });
+  });
+});

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bannerads } from '../ads/Bannerads';
 import { useInterstitialAd } from '../ads/useInterstitialAd';
@@ -32,6 +33,9 @@ export function ImageList() {
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   const sheet = useRef<ActionSheetHandle>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The app draws edge to edge: the banner stays clear of the navigation bar whenever it shows
+  // (the insets are zero while the bars are hidden, so the immersive layout does not move).
+  const { bottom } = useSafeAreaInsets();
   useEffect(() => {
     interstitial._createInterstitialAd();
     let shuffled = false;
@@ -91,7 +95,8 @@ export function ImageList() {
         role="region"
         accessibilityLabel={AD_BAR_LABEL}
         importantForAccessibility={hiddenBehindSheet(sheetOpen)}
-        style={styles.bottomBar}
+        safeAreaInsets={{ bottom }}
+        style={[styles.bottomBar, { height: BOTTOM_BAR_HEIGHT + bottom }]}
       >
         <Bannerads />
       </Appbar>
@@ -99,6 +104,9 @@ export function ImageList() {
     </View>
   );
 }
+
+// Paper's Material 3 app bar height, which holds the 50-high banner; the inset comes on top.
+const BOTTOM_BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },

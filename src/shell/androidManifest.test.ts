@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import releasePermissions from '../../scripts/release-permissions.json';
+
 // Runs expo prebuild (SDK 56's bare template) into a temporary copy of the app once for the
 // whole file.
 const SCRIPT = path.join(__dirname, '..', '..', 'scripts', 'check-android-manifest.mjs');
@@ -16,11 +18,23 @@ interface Report {
   facts: {
     permissions: Permission[];
     adsAppId: string | null;
+    applicationLabel: string | null;
+    mainActivityLabel: string | null;
     screenOrientation: string | null;
     usesCleartextTraffic: string | null;
     networkSecurityConfig: string | null;
   };
   project: {
+    launcherLabel: string | null;
+    taskLabel: { setInOnCreate: boolean; builderLabel: string | null; constructorLabel: string | null };
+    release: {
+      signingConfig: string | null;
+      namedSettings: string[];
+      sampleAdIdsAtPrebuild: string[] | null;
+      checksUnitIds: boolean;
+      versionCode: number;
+      versionName: string | null;
+    };
     settings: { appliesExpoAutolinking: boolean; usesExpoModules: boolean };
     wallpaperProject: { name: string; sourceDir: string; hasBuildGradle: boolean; modules: string[] } | null;
     reactNative: Record<string, string | null>;
@@ -81,9 +95,22 @@ describe('the generated Android manifest', () => {
     expect(write?.maxSdkVersion ?? 0).toBeLessThanOrEqual(29);
   });
 
-  it('carries the ads app id, portrait orientation and no cleartext traffic', () => {
+  // The template asks for it; nothing in the app vibrates.
+  it('does not ask for VIBRATE', () => {
+    expect(asked('VIBRATE')).toBeUndefined();
+  });
+
+  // The APK check of the release workflow holds the merged manifest to the same list.
+  it("asks for exactly the app's own permissions", () => {
+    const own = report.facts.permissions.filter((p) => !p.removed).map(({ name, maxSdkVersion }) => ({ name, maxSdkVersion }));
+    const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name);
+    expect(own.sort(byName)).toEqual([...releasePermissions.app].sort(byName));
+  });
+
+  // "portrait" is upright only until the app's own request for both portraits arrives.
+  it('carries the ads app id, both portraits from the first frame and no cleartext traffic', () => {
     expect(report.facts.adsAppId).toMatch(/^ca-app-pub-\d+~\d+$/);
-    expect(report.facts.screenOrientation).toBe('portrait');
+    expect(report.facts.screenOrientation).toBe('sensorPortrait');
     expect(report.facts.usesCleartextTraffic).not.toBe('true');
     expect(report.facts.networkSecurityConfig).toBeNull();
   });
@@ -94,6 +121,46 @@ describe('the generated Android manifest', () => {
 
   it('passes every check of the script', () => {
     expect(report.problems).toEqual([]);
+  });
+});
+
+describe("the app's labels", () => {
+  it('keeps "Vistamoor" under the launcher icon: the application\'s label, none on the activity', () => {
+    expect(report.facts.applicationLabel).toBe('@string/app_name');
+    expect(report.project.launcherLabel).toBe('Vistamoor');
+    expect(report.facts.mainActivityLabel).toBeNull();
+  });
+
+  it('gives the task switcher the title from MainActivity.onCreate, on every API level', () => {
+    expect(report.project.taskLabel).toEqual({
+      setInOnCreate: true,
+      builderLabel: 'Drag and Drop Example',
+      constructorLabel: 'Drag and Drop Example',
+    });
+  });
+});
+
+// A build from a clone with no settings: the defaults of a local build.
+describe('the release settings of app/build.gradle', () => {
+  it('signs a release with the upload key only, and names its four settings when one is missing', () => {
+    expect(report.project.release.signingConfig).toBe('release');
+    expect(report.project.release.namedSettings).toEqual(
+      expect.arrayContaining([
+        'VISTAMOOR_UPLOAD_STORE_FILE',
+        'VISTAMOOR_UPLOAD_STORE_PASSWORD',
+        'VISTAMOOR_UPLOAD_KEY_ALIAS',
+        'VISTAMOOR_UPLOAD_KEY_PASSWORD',
+      ]),
+    );
+  });
+
+  it("refuses Google's sample ad ids in a release: the app id from prebuild, the unit ids when Gradle builds", () => {
+    expect(report.project.release.sampleAdIdsAtPrebuild).toEqual(['VISTAMOOR_ANDROID_APP_ID']);
+    expect(report.project.release.checksUnitIds).toBe(true);
+  });
+
+  it('takes version 1, "1.0.0" when the environment gives none', () => {
+    expect(report.project.release).toMatchObject({ versionCode: 1, versionName: '1.0.0' });
   });
 });
 

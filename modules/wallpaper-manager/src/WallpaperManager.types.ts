@@ -6,6 +6,8 @@ export const WallpaperErrorCode = {
   unsupported: 'ERR_WALLPAPER_UNSUPPORTED',
   notAllowed: 'ERR_WALLPAPER_NOT_ALLOWED',
   file: 'ERR_WALLPAPER_FILE',
+  /** The file is no picture by its header, or one above 100 megapixels: nothing was set. */
+  picture: 'ERR_WALLPAPER_PICTURE',
   failed: 'ERR_WALLPAPER_FAILED',
   location: 'ERR_WALLPAPER_LOCATION',
   unavailable: 'ERR_UNAVAILABLE',

@@ -7,7 +7,13 @@ import { PlaceholderView } from './PlaceholderView';
 import { CONNECTION_NOTICE_TEXT } from '../texts';
 
 export const PICTURE_FADE_IN = { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' } as const;
+export const PICTURE_FADE_IN_EASING = Easing.in(Easing.ease);
 export const PLACEHOLDER_FADE_OUT_MS = 1000;
+
+// In the browser expo-image fades the picture in with the curve it is given (a CSS transition).
+// On Android it takes only the duration and runs the platform's accelerate-decelerate curve, so
+// there its transition is off and the picture's own view fades in, like the placeholder's.
+const fadesItself = () => Platform.OS !== 'web';
 
 // 'shown' once the picture is ready; 'settled' once the placeholder has faded out and gone.
 type LoadState = 'loading' | 'shown' | 'settled' | 'failed';
@@ -28,9 +34,19 @@ export function PictureLayer({ url, index, label }: Props) {
   const firstPage = index === 0;
   const [state, setState] = useState<LoadState>('loading');
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
+  const [pictureOpacity] = useState(() => new Animated.Value(fadesItself() ? 0 : 1));
 
   const onLoad = () => {
     setState('shown');
+    if (fadesItself()) {
+      Animated.timing(pictureOpacity, {
+        toValue: 1,
+        duration: PICTURE_FADE_IN.duration,
+        easing: PICTURE_FADE_IN_EASING,
+        useNativeDriver: true,
+        isInteraction: false,
+      }).start();
+    }
     Animated.timing(placeholderOpacity, {
       toValue: 0,
       duration: PLACEHOLDER_FADE_OUT_MS,
@@ -49,21 +65,23 @@ export function PictureLayer({ url, index, label }: Props) {
   }
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Image
-        testID={`picture-${index}`}
-        source={{ uri: url }}
-        // The <img>'s alt text in the browser (expo-image's web view reads only this prop for the
-        // picture itself). On a phone the page around it carries the name, as one element.
-        accessibilityLabel={Platform.OS === 'web' ? label : undefined}
-        contentFit="fill"
-        cachePolicy="disk"
-        priority={firstPage ? 'high' : 'normal'}
-        loading={firstPage ? 'eager' : undefined}
-        transition={PICTURE_FADE_IN}
-        onLoad={onLoad}
-        onError={() => setState('failed')}
-        style={StyleSheet.absoluteFill}
-      />
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+        <Image
+          testID={`picture-${index}`}
+          source={{ uri: url }}
+          // The <img>'s alt text in the browser (expo-image's web view reads only this prop for the
+          // picture itself). On a phone the page around it carries the name, as one element.
+          accessibilityLabel={Platform.OS === 'web' ? label : undefined}
+          contentFit="fill"
+          cachePolicy="disk"
+          priority={firstPage ? 'high' : 'normal'}
+          loading={firstPage ? 'eager' : undefined}
+          transition={fadesItself() ? null : PICTURE_FADE_IN}
+          onLoad={onLoad}
+          onError={() => setState('failed')}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
       {state !== 'settled' && (
         <Animated.View
           pointerEvents="none"

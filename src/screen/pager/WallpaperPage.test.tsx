@@ -1,7 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { NO_INSETS, renderWithProviders } from '../../../test/test-utils';
 import { loadCredits } from '../../catalogue/useCredit';
+import { MENU_BUTTON_LABEL } from '../texts';
 
 import { PageOnView } from './pageOnView';
 import { WallpaperPage } from './WallpaperPage';
@@ -12,9 +17,10 @@ const UNNAMED = 'https://images.pexels.com/photos/3225517/pexels-photo-3225517.j
 // The icon font loads once up front, so no icon re-renders itself after a test.
 beforeAll(() => MaterialIcons.loadFont());
 
-function renderPage(url: string, onOpenActions = jest.fn()) {
-  render(
+function renderPage(url: string, onOpenActions = jest.fn(), insets?: EdgeInsets) {
+  renderWithProviders(
     <WallpaperPage index={4} count={1031} url={url} width={400} height={800} onView={new PageOnView()} onOpenActions={onOpenActions} />,
+    { insets },
   );
   return onOpenActions;
 }
@@ -44,4 +50,16 @@ describe('a page for screen readers', () => {
     fireEvent(picture, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     expect(open).toHaveBeenCalledWith(NAMED);
   });
+});
+
+// Edge to edge: the status bar and a cutout, whenever they show, stand over the top of the page.
+it.each([
+  ['in the corner while the bars are hidden', NO_INSETS],
+  ['below the status bar and clear of a cutout on the right', { ...NO_INSETS, top: 32, right: 20, bottom: 48 }],
+])('keeps the menu button inside the top and right insets: %s', (_name, insets) => {
+  renderPage(NAMED, jest.fn(), insets);
+  // The button's outer box is the one placed on the page.
+  let box: ReactTestInstance | null = screen.getByLabelText(MENU_BUTTON_LABEL);
+  while (box && StyleSheet.flatten(box.props.style)?.position !== 'absolute') box = box.parent;
+  expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ top: insets.top, right: insets.right });
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef } from 'react';
 import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCredit } from '../../catalogue/useCredit';
 import { focusWithin } from '../../platform/focus';
@@ -40,6 +41,8 @@ export const WallpaperPage = memo(function WallpaperPage({
   const label = creditedPageLabel(index, count, useCredit(url));
   const isOnView = useIsOnView(onView, index);
   const menuButton = useRef<View>(null);
+  // Clear of the status bar and a cutout while they show; zero while the bars are hidden.
+  const { top, right } = useSafeAreaInsets();
 
   useEffect(() => {
     if (isOnView && onView.takeFocus(index)) focusWithin(menuButton.current);
@@ -79,14 +82,14 @@ export const WallpaperPage = memo(function WallpaperPage({
         accessibilityLabel={MENU_BUTTON_LABEL}
         tabIndex={isOnView ? 0 : -1}
         onPress={() => onOpenActions(url)}
-        style={styles.menu}
+        style={[styles.menu, { top, right }]}
       />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', top: 0, right: 0 },
+  menu: { position: 'absolute' },
   // In the browser, paging is CSS scroll snapping, where a fast flick may fly past a page;
   // a device pager moves one page per fling, and so should the web. The width follows the
   // pager's own (a container unit) in the very frame a window is resized, so the browser keeps

@@ -1,6 +1,7 @@
 package com.vistamoor.wallpapermanager
 
 import android.app.WallpaperManager
+import android.graphics.BitmapFactory
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
@@ -23,6 +24,9 @@ internal class WallpaperNotAllowedException(cause: Throwable? = null) :
 
 internal class WallpaperFileException(path: String, cause: Throwable?) :
   CodedException("ERR_WALLPAPER_FILE", "Cannot read the picture file $path", cause)
+
+internal class WallpaperPictureException(path: String, width: Int, height: Int) :
+  CodedException("ERR_WALLPAPER_PICTURE", "The file $path is no picture the system can take ($width x $height)", null)
 
 internal class WallpaperFailedException(message: String, cause: Throwable? = null) :
   CodedException("ERR_WALLPAPER_FAILED", message, cause)
@@ -52,22 +56,37 @@ class WallpaperManagerModule : Module() {
     if (!manager.isWallpaperSupported) throw WallpaperUnsupportedException()
     if (!manager.isSetWallpaperAllowed) throw WallpaperNotAllowedException()
 
+    val file = fileOf(path)
     val stream = try {
-      FileInputStream(fileOf(path))
+      FileInputStream(file)
     } catch (e: FileNotFoundException) {
       throw WallpaperFileException(path, e)
     } catch (e: SecurityException) {
       throw WallpaperFileException(path, e)
     }
-    // The system decodes and crops the stream itself: no Bitmap in the app's memory.
+    // The system decodes and crops the stream itself: no Bitmap in the app's memory. Its header
+    // is read first, so that a file that is no picture, or one too big to decode, sets nothing.
     val id = try {
-      stream.use { manager.setStream(it, null, true, which) }
+      stream.use {
+        checkPictureHeader(file, path)
+        manager.setStream(it, null, true, which)
+      }
     } catch (e: SecurityException) {
       throw WallpaperNotAllowedException(e)
     } catch (e: IOException) {
       throw WallpaperFailedException("The wallpaper service could not take the picture", e)
     }
     return id > 0
+  }
+
+  /** Decodes the header only (no pixels): the size must be positive and at most MAX_PIXELS. */
+  private fun checkPictureHeader(file: File, path: String) {
+    val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
+    // Returns null by design with inJustDecodeBounds; an undecodable file leaves the size at -1.
+    BitmapFactory.decodeFile(file.path, bounds)
+    if (!isTakeableSize(bounds.outWidth, bounds.outHeight)) {
+      throw WallpaperPictureException(path, bounds.outWidth, bounds.outHeight)
+    }
   }
 
   /** A file:// URI as the JS side passes it, or a plain path. */
@@ -84,3 +103,9 @@ class WallpaperManagerModule : Module() {
     const val LOCK = 2
   }
 }
+
+// 100 megapixels: above it the system's decode for the wallpaper risks running out of memory.
+internal const val MAX_PIXELS = 100_000_000L
+
+internal fun isTakeableSize(width: Int, height: Int): Boolean =
+  width > 0 && height > 0 && width.toLong() * height <= MAX_PIXELS
