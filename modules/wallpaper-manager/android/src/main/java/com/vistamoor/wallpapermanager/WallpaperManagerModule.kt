@@ -1,6 +1,9 @@
 package com.vistamoor.wallpapermanager
 
+import android.app.Activity
 import android.app.WallpaperManager
+import android.os.Build
+import android.util.DisplayMetrics
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
@@ -38,6 +41,41 @@ class WallpaperManagerModule : Module() {
     AsyncFunction("setWallpaper") Coroutine { path: String, location: Int ->
       withContext(Dispatchers.IO) { setWallpaper(path, location) }
     }
+
+    // The figures the JS side chooses the wallpaper's size from (wallpaperSize.ts).
+    AsyncFunction("getWallpaperMetrics") Coroutine { ->
+      withContext(Dispatchers.IO) { wallpaperMetrics() }
+    }
+  }
+
+  /** The launcher's desired minimum (0 or less when it asked for none) and the display's real size, in pixels. */
+  private fun wallpaperMetrics(): Map<String, Int> {
+    val context = appContext.reactContext ?: throw WallpaperFailedException("The app context is gone")
+    val manager = WallpaperManager.getInstance(context) ?: throw WallpaperUnsupportedException()
+    // The display is measured through a visual context: from API 30 on, the application
+    // context's WindowManager does not answer for a display.
+    val activity = appContext.currentActivity ?: throw WallpaperFailedException("No activity to measure the display in")
+    val (width, height) = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+      // The whole display, system bars included; in split screen still the full task's bounds.
+      val bounds = activity.windowManager.maximumWindowMetrics.bounds
+      bounds.width() to bounds.height()
+    } else {
+      realDisplaySize(activity)
+    }
+    return mapOf(
+      "desiredMinimumWidth" to manager.desiredMinimumWidth,
+      "desiredMinimumHeight" to manager.desiredMinimumHeight,
+      "displayWidth" to width,
+      "displayHeight" to height,
+    )
+  }
+
+  /** API 24 to 29: the default display's real metrics, system bars included. */
+  @Suppress("DEPRECATION")
+  private fun realDisplaySize(activity: Activity): Pair<Int, Int> {
+    val metrics = DisplayMetrics()
+    activity.windowManager.defaultDisplay.getRealMetrics(metrics)
+    return metrics.widthPixels to metrics.heightPixels
   }
 
   private fun setWallpaper(path: String, location: Int): Boolean {
