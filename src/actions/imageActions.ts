@@ -47,8 +47,9 @@ function failureOfDownload(failure: DownloadFailure): ActionFailure {
 
 /**
  * The actions of the table on the given ports. A picture action checks the URL, downloads the
- * picture into a file of its own, makes sure the bytes are a picture, hands the file to one
- * device service, and removes it again; its result says how it ended.
+ * file its hand-over wants (a wallpaper at the phone's size, the original for the gallery, the
+ * catalogue's own file for a share) into a file of its own, makes sure the bytes are a picture,
+ * hands the file to one device service, and removes it again; its result says how it ended.
  */
 export function buildImageActions(deps: ImageActionDeps): ImageActions {
   const timers = deps.timers ?? globalTimers;

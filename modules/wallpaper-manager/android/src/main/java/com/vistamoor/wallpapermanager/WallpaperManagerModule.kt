@@ -50,11 +50,11 @@ class WallpaperManagerModule : Module() {
 
   /** The launcher's desired minimum (0 or less when it asked for none) and the display's real size, in pixels. */
   private fun wallpaperMetrics(): Map<String, Int> {
-    val context = appContext.reactContext ?: throw WallpaperFailedException("The app context is gone")
-    val manager = WallpaperManager.getInstance(context) ?: throw WallpaperUnsupportedException()
-    // The display is measured through a visual context: from API 30 on, the application
-    // context's WindowManager does not answer for a display.
+    // Both are asked through the activity, a visual context: from API 30 on, WindowManager used
+    // through a non-visual one (the application) may throw, and StrictMode's check of incorrect
+    // context use expects a visual one of WallpaperManager's size calls too.
     val activity = appContext.currentActivity ?: throw WallpaperFailedException("No activity to measure the display in")
+    val manager = WallpaperManager.getInstance(activity) ?: throw WallpaperUnsupportedException()
     val (width, height) = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
       // The whole display, system bars included; in split screen still the full task's bounds.
       val bounds = activity.windowManager.maximumWindowMetrics.bounds
