@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { MAX_WALLPAPER_PIXELS, WallpaperManager, type WallpaperMetrics } from '.';
+import { MAX_WALLPAPER_PIXELS, WallpaperManager, type WallpaperLocation, type WallpaperMetrics } from '.';
 
 // The native side only measures; what it answers is faked here, at the native module's boundary.
 const mockNative = { getWallpaperMetrics: jest.fn<Promise<WallpaperMetrics>, []>(), setWallpaper: jest.fn() };
@@ -14,8 +14,8 @@ const metrics = (desired: [number, number], display: [number, number]): Wallpape
   displayHeight: display[1],
 });
 
-const HOME = 1;
-const LOCK = 2;
+const HOME: WallpaperLocation = 1;
+const LOCK: WallpaperLocation = 2;
 
 describe("the wallpaper module's size answer", () => {
   it.each([
@@ -29,7 +29,7 @@ describe("the wallpaper module's size answer", () => {
     ['a tablet launcher past 24 MP', HOME, metrics([4000, 8000], [2000, 4000]), { width: 3464, height: 6928 }],
   ])('%s', async (_name, location, answer, size) => {
     mockNative.getWallpaperMetrics.mockResolvedValueOnce(answer);
-    const got = await WallpaperManager.wallpaperSize(location as 1 | 2);
+    const got = await WallpaperManager.wallpaperSize(location);
     expect(got).toEqual(size);
     expect(got.width * got.height).toBeLessThanOrEqual(MAX_WALLPAPER_PIXELS);
   });
