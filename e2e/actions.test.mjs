@@ -42,6 +42,25 @@ async function tapRow(page, label) {
 /** Requests the page made with fetch(), which only an image action does. */
 const actionRequests = (cdn) => cdn.requests.filter((r) => r.resourceType === 'fetch');
 
+/** Saves the picture of page `index` through its menu button; the browser's download once "Saved" shows. */
+async function saveFromMenu(page, index) {
+  await openByMenu(page, index);
+  const download = page.waitForEvent('download');
+  await tapRow(page, 'Save to gallery');
+  const saved = await download;
+  await snackbarShows(page, 'Saved');
+  return saved;
+}
+
+/** Asserts that `asked` is the full-size file of the catalogue URL `url`: same file, no size, a JPEG from Unsplash. */
+function assertOriginalOf(asked, url) {
+  const [wanted, shown] = [new URL(asked), new URL(url)];
+  assert.equal(`${wanted.origin}${wanted.pathname}`, `${shown.origin}${shown.pathname}`, 'not the same picture');
+  assert.notEqual(asked, url, 'the catalogue URL itself, at its display size');
+  for (const name of ['w', 'h', 'fit', 'crop', 'dpr']) assert.ok(!wanted.searchParams.has(name), `asks for a size: ${asked}`);
+  if (wanted.hostname.endsWith('unsplash.com')) assert.equal(wanted.searchParams.get('fm'), 'jpg', asked);
+}
+
 describe('the action sheet in a browser', () => {
   const app = useApp();
 
@@ -63,25 +82,35 @@ describe('the action sheet in a browser', () => {
     assert.deepEqual(actionRequests(cdn), [], 'closing the sheet started a download');
   });
 
-  it('saves exactly the bytes of the picture on view as a file named after the photo, then says "Saved"', async () => {
+  it('saves exactly the bytes of the original of the picture on view, as a file named after the photo, then says "Saved"', async () => {
     const { page, cdn } = await app.open({ connection: 'wifi' });
     await settle(page);
     // On page 1 the pager has built page 2 as well: the sheet must still act on page 1.
     assert.equal(await swipe(page, 'next'), 1);
     const url = await pictureUrl(page, 1);
+    const saved = await saveFromMenu(page, 1);
 
-    await openByMenu(page, 1);
-    const download = page.waitForEvent('download');
-    await tapRow(page, 'Save to gallery');
-    const saved = await download;
-    await snackbarShows(page, 'Saved');
-
-    const expected = pictureFor(url);
+    const asked = actionRequests(cdn).map((r) => r.url);
+    assert.equal(asked.length, 1, `one download, not ${asked.length}`);
+    assertOriginalOf(asked[0], url);
     const bytes = await readFile(await saved.path());
-    assert.ok(bytes.equals(expected.body), 'the saved file is not the picture on view');
+    assert.ok(bytes.equals(pictureFor(asked[0]).body), 'the saved file is not what the CDN sent for the original');
     const photo = new URL(url).pathname.split('/').pop().replace(/\.[a-z]+$/i, '');
     assert.equal(saved.suggestedFilename(), `${photo}.png`, 'the file name is not the photo with its real extension');
-    assert.deepEqual(actionRequests(cdn).map((r) => r.url), [url]);
+  });
+
+  it('saves the picture on view when the CDN answers the original with an HTTP error', async () => {
+    const firstFetch = (request) => request.resourceType === 'fetch' && request.nthOfType === 0;
+    const { page, cdn } = await app.open({ connection: 'wifi', cdn: [[firstFetch, '404']] });
+    await settle(page);
+    const url = await pictureUrl(page, 0);
+    const saved = await saveFromMenu(page, 0);
+
+    const asked = actionRequests(cdn).map((r) => r.url);
+    assert.equal(asked.length, 2, `the original, then the catalogue URL; got ${asked.join(', ')}`);
+    assertOriginalOf(asked[0], url);
+    assert.equal(asked[1], url);
+    assert.ok((await readFile(await saved.path())).equals(pictureFor(url).body), 'the saved file is not the picture on view');
   });
 
   it('shares the file where the browser can, and otherwise downloads it and says "Saved"', async () => {
@@ -117,7 +146,11 @@ describe('the action sheet in a browser', () => {
     });
   }
 
-  for (const behaviour of ['404', 'garbage']) {
+  // An HTTP error on the original costs one more try, at the catalogue URL; bytes that are not a picture do not.
+  for (const [behaviour, downloads] of [
+    ['404', 2],
+    ['garbage', 1],
+  ]) {
     it(`reports a failed download (${behaviour}) and saves nothing`, async () => {
       const { page, cdn } = await app.open({ connection: 'wifi', cdnFallback: behaviour });
       await settle(page);
@@ -127,7 +160,7 @@ describe('the action sheet in a browser', () => {
       await openByMenu(page, 0);
       await tapRow(page, 'Save to gallery');
       await snackbarShows(page, NOT_AVAILABLE);
-      assert.equal(actionRequests(cdn).length, 1, 'the action never asked for the picture');
+      assert.equal(actionRequests(cdn).length, downloads, 'the action did not ask for the picture as often as it should');
       assert.equal(await saves.clicks(), 0, 'a file was saved for a failed download');
       assert.equal(saves.downloads.length, 0, 'the browser downloaded a file for a failed download');
     });

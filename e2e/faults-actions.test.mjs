@@ -18,6 +18,9 @@ import { settle } from './support/pager.mjs';
 
 const isAction = ({ resourceType }) => resourceType === 'fetch';
 
+/** Save asks for the original; an HTTP error on it costs one more try, at the catalogue URL. */
+const downloadsOf = (label, behaviour) => (label === 'Save to gallery' && ['404', '500'].includes(behaviour) ? 2 : 1);
+
 /** What a good run of the row ends with here: a share sheet where the browser has one, else a download. */
 async function goodOutcome(page, label) {
   if (label !== 'Share') return SAVED;
@@ -47,7 +50,8 @@ describe('picture actions whose download meets a CDN fault', () => {
 
             await runAction(page, 0, label);
             const failedAt = await waitForMessage(page, message);
-            assert.equal(actionRequests(cdn).length, 1, 'the action never asked for the picture');
+            const tried = actionRequests(cdn).length;
+            assert.equal(tried, downloadsOf(label, behaviour), 'the action did not ask for the picture as often as it should');
             // The message is the run's outcome: any save would have come before it.
             assert.equal(await saves.clicks(), 0, 'a file was saved for a failed download');
             assert.equal(saves.downloads.length, 0, 'the browser downloaded a file for a failed download');
@@ -56,7 +60,7 @@ describe('picture actions whose download meets a CDN fault', () => {
             const good = await goodOutcome(page, label);
             await runAction(page, 0, label);
             await waitForMessage(page, good, { from: failedAt + 1 });
-            const [, next] = actionRequests(cdn);
+            const next = actionRequests(cdn)[tried];
             assert.ok(next, 'the next action never asked for the picture');
             if (good === SAVED) {
               assert.equal(saves.downloads.length, 1, 'the next action did not save exactly one file');

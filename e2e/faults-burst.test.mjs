@@ -68,8 +68,13 @@ describe('many picture actions at once', () => {
         await settle(page);
         await watchSnackbar(page);
         const saves = await watchSaves(page);
+        const nthDownload = (n) => ({ resourceType, nthOfType }) => resourceType === 'fetch' && nthOfType === n;
         cdn.set(
-          SAVES.map(({ behaviour }, n) => [({ resourceType, nthOfType }) => resourceType === 'fetch' && nthOfType === n, behaviour]),
+          [
+            ...SAVES.map(({ behaviour }, n) => [nthDownload(n), behaviour]),
+            // The one HTTP error costs its Save a second try, at the catalogue URL, after all six: a 404 too.
+            [nthDownload(SAVES.length), '404'],
+          ],
           'ok',
         );
         // The sheet takes about 1.5 s to open and close, so ten taps cannot fit in two seconds;

@@ -6,7 +6,7 @@ import type { DownloadFailure, DownloadPicture } from '../src/platform/download.
 import type { GalleryAnswer, GalleryPort } from '../src/platform/gallery.types';
 import type { PictureFile, PictureFiles, PictureFormat, ReadyPictureFile } from '../src/platform/pictureFiles.types';
 import type { ShareAnswer, SharePort } from '../src/platform/share.types';
-import type { WallpaperAnswer, WallpaperLocation, WallpaperPort } from '../src/platform/wallpaper.types';
+import type { WallpaperAnswer, WallpaperLocation, WallpaperPort, WallpaperSize } from '../src/platform/wallpaper.types';
 import type { ImageActionDeps, PrivacyOptionsAccess } from '../src/actions/actionTypes';
 import { buildImageActions } from '../src/actions/imageActions';
 
@@ -136,6 +136,8 @@ export interface DeviceCall {
 
 export interface FakeDeviceAnswers {
   wallpaper?: (location: WallpaperLocation) => WallpaperAnswer | Promise<WallpaperAnswer>;
+  /** The wallpaper port's size answer; FAKE_WALLPAPER_SIZE for every screen without this. */
+  wallpaperSize?: (location: WallpaperLocation) => WallpaperSize | null;
   gallery?: () => GalleryAnswer;
   share?: () => ShareAnswer;
   wallpaperAvailable?: boolean;
@@ -145,8 +147,13 @@ export interface FakeDeviceAnswers {
   privacyOptions?: () => Promise<boolean>;
 }
 
+/** What the fake wallpaper port says a wallpaper's size is, unless told otherwise. */
+export const FAKE_WALLPAPER_SIZE: WallpaperSize = { width: 1080, height: 2400 };
+
 export function fakeDevices(files: FakeFiles, answers: FakeDeviceAnswers = {}) {
   const calls: DeviceCall[] = [];
+  /** The screens the wallpaper port was asked the size of, in order. */
+  const sizesAsked: WallpaperLocation[] = [];
   const record = (call: string, file: PictureFile) => calls.push({ call, file: file.name, bytes: files.bytesOf(file) });
   const wallpaper: WallpaperPort = {
     available: answers.wallpaperAvailable ?? true,
@@ -156,6 +163,10 @@ export function fakeDevices(files: FakeFiles, answers: FakeDeviceAnswers = {}) {
       // The service reads the file while it works: what it got is what the file held at the end.
       calls[at] = { ...calls[at]!, bytes: files.bytesOf(file) };
       return answer;
+    },
+    async wallpaperSize(location) {
+      sizesAsked.push(location);
+      return answers.wallpaperSize ? answers.wallpaperSize(location) : FAKE_WALLPAPER_SIZE;
     },
   };
   const gallery: GalleryPort = {
@@ -189,7 +200,7 @@ export function fakeDevices(files: FakeFiles, answers: FakeDeviceAnswers = {}) {
       listeners.forEach((listener) => listener());
     },
   };
-  return { wallpaper, gallery, share, privacyOptions, calls };
+  return { wallpaper, gallery, share, privacyOptions, calls, sizesAsked };
 }
 
 /** Image actions on fake ports, with everything a test wants to look at afterwards. */
@@ -217,6 +228,7 @@ export function fakeImageActions(
     files,
     requested: network.requested,
     calls: devices.calls,
+    sizesAsked: devices.sizesAsked,
     reports,
     privacyOptions: devices.privacyOptions,
   };

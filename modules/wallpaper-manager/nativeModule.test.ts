@@ -48,8 +48,7 @@ describe("the module's Kotlin", () => {
       .map((file) => readFileSync(file, 'utf8'))
       .join('\n');
     const thrown = [...kotlin.matchAll(/CodedException\("(ERR_\w+)"/g)].map((m) => m[1]).sort();
-    const { unavailable: _webOnly, ...nativeCodes } = WallpaperErrorCode;
-    expect(thrown).toEqual(Object.values(nativeCodes).sort());
+    expect(thrown).toEqual(Object.values(WallpaperErrorCode).sort());
   });
 
   it(

@@ -2,6 +2,7 @@ import type { ReadyPictureFile } from '../platform/pictureFiles.types';
 import type { WallpaperAnswer, WallpaperLocation } from '../platform/wallpaper.types';
 import { type ActionFailure, type ActionOutcome, type ActionPorts, DONE, failed, type Screen } from './actionTypes';
 import { guarded } from './guarded';
+import { originalRendition, wallpaperRendition } from './renditions';
 
 export const ALBUM_NAME = 'Vistamoor';
 
@@ -25,6 +26,8 @@ export interface PictureHandOver extends HandOverChecks {
   readonly takes: 'picture';
   /** The file outlives the run, until the next run of the same hand-over starts (a share). */
   readonly keepsFile: boolean;
+  /** The URL of the file it wants, made from the catalogue URL; without this, the catalogue URL itself. */
+  fetches?(url: string, context: HandOverContext): Promise<string>;
   give(file: ReadyPictureFile, context: HandOverContext): Promise<ActionOutcome>;
 }
 
@@ -39,12 +42,20 @@ export type HandOver = PictureHandOver | DirectHandOver;
 const needsWallpaperService = (ports: ActionPorts): ActionFailure | null =>
   ports.wallpaper.available ? null : { kind: 'wallpaper-unavailable' };
 
-/** One call per screen, each after the one before has completed; a declined screen does not stop the next, an error does. */
+/**
+ * One download at the size of the first screen (home, for both), then one call per screen, each
+ * after the one before has completed; a declined screen does not stop the next, an error does.
+ */
 export function setWallpapers(screens: readonly Screen[]): PictureHandOver {
+  const sizedFor = LOCATION[screens[0]!];
   return {
     takes: 'picture',
     keepsFile: false,
     unavailable: needsWallpaperService,
+    async fetches(url, { ports }) {
+      const size = await ports.wallpaper.wallpaperSize(sizedFor);
+      return size ? wallpaperRendition(url, size) : url;
+    },
     async give(file, { ports, report }) {
       const set: Screen[] = [];
       const declined: Screen[] = [];
@@ -69,6 +80,7 @@ export function setWallpapers(screens: readonly Screen[]): PictureHandOver {
 export const saveToGallery: PictureHandOver = {
   takes: 'picture',
   keepsFile: false,
+  fetches: async (url) => originalRendition(url),
   async give(file, { ports, report }) {
     const answer = await guarded(
       report,

@@ -1,8 +1,16 @@
 import type { WallpaperAnswer } from '../platform/wallpaper.types';
-import { type FakeDeviceAnswers, type FakeResponse, FakeFiles, fakeImageActions, PICTURES } from '../../test/fakePorts';
+import {
+  FAKE_WALLPAPER_SIZE,
+  type FakeDeviceAnswers,
+  type FakeResponse,
+  FakeFiles,
+  fakeImageActions,
+  PICTURES,
+} from '../../test/fakePorts';
 import type { ImageActionName } from './actionTable';
 import { ABORT_GRACE_MS, STALL_TIMEOUT_MS } from './stallWatchdog';
 import { outcomeText } from './messages';
+import { originalRendition, wallpaperRendition } from './renditions';
 import { sheetRows } from './sheetRows';
 
 const URL = 'https://images.pexels.com/photos/3225517/pexels-photo-3225517.jpeg?auto=compress&cs=tinysrgb&w=1260';
@@ -203,6 +211,66 @@ describe('an image action run', () => {
       failure: { kind: 'wallpaper-unavailable' },
     });
     expect(fake.requested).toEqual([]);
+  });
+});
+
+describe('what a run fetches', () => {
+  const WALLPAPER = wallpaperRendition(URL, FAKE_WALLPAPER_SIZE);
+  const ORIGINAL = originalRendition(URL);
+  const notFound: FakeResponse = { status: 404, body: PICTURES.html };
+  const missing = (url: string) => (wanted: string) => (wanted === url ? notFound : ok(PICTURES.jpeg));
+
+  it.each<[ImageActionName, string, string, number[], string[]]>([
+    ['_walpaperhome', 'the wallpaper rendition at the home size', WALLPAPER, [1], ['wallpaper 1']],
+    ['_walpaperlock', 'the wallpaper rendition at the lock size', wallpaperRendition(URL, { width: 1080, height: 2340 }), [2], ['wallpaper 2']],
+    // Both: one download at the home screen's size, the one file set twice.
+    ['_walpaperboth', 'the wallpaper rendition at the home size', WALLPAPER, [1], ['wallpaper 1', 'wallpaper 2']],
+    ['_gallery', 'the original', ORIGINAL, [], ['gallery Vistamoor']],
+    ['_share', 'the catalogue URL', URL, [], ['share image/jpeg']],
+  ])('%s fetches %s, once', async (action, _what, fetched, sizesAsked, deviceCalls) => {
+    const lockIsShorter = (location: number) => (location === 2 ? { width: 1080, height: 2340 } : FAKE_WALLPAPER_SIZE);
+    const run = await runAction(action, URL, ok(PICTURES.jpeg), { wallpaperSize: lockIsShorter });
+    expect(run.requested).toEqual([fetched]);
+    expect(run.sizesAsked).toEqual(sizesAsked);
+    expect(run.calls.map((c) => c.call)).toEqual(deviceCalls);
+    expect(run.outcome).toEqual({ kind: 'done' });
+  });
+
+  it.each<[ImageActionName, string, string[]]>([
+    ['_walpaperhome', WALLPAPER, ['wallpaper 1']],
+    ['_walpaperboth', WALLPAPER, ['wallpaper 1', 'wallpaper 2']],
+    ['_gallery', ORIGINAL, ['gallery Vistamoor']],
+  ])('%s: an HTTP error on the rendition leads to one fetch of the catalogue URL, and the action still ends well', async (action, rendition, deviceCalls) => {
+    const fake = fakeImageActions(missing(rendition));
+    const outcome = fake.actions[action](URL);
+    await jest.runAllTimersAsync();
+    await expect(outcome).resolves.toEqual({ kind: 'done' });
+    expect(fake.requested).toEqual([rendition, URL]);
+    expect(fake.calls.map((c) => c.call)).toEqual(deviceCalls);
+    expect(fake.files.left()).toEqual([]);
+    expect(fake.reports).toEqual(['The CDN answered HTTP 404 for the rendition; fetching the catalogue picture']);
+  });
+
+  it('fails as before when the catalogue URL is not there either, after two fetches', async () => {
+    const run = await runAction('_walpaperhome', URL, notFound);
+    expect(run.requested).toEqual([WALLPAPER, URL]);
+    expect(run.calls).toEqual([]);
+    expect(run.message).toBe(NOT_AVAILABLE);
+  });
+
+  it.each<[string, FakeResponse]>([
+    ['no connection', { fails: { kind: 'offline' } }],
+    ['a body that is not a picture', ok(PICTURES.html)],
+  ])('does not fetch again after %s: only an HTTP error means the rendition is the problem', async (_name, response) => {
+    const run = await runAction('_gallery', URL, response);
+    expect(run.requested).toEqual([ORIGINAL]);
+    expect(run.calls).toEqual([]);
+  });
+
+  it('fetches the catalogue URL when the wallpaper size is unknown', async () => {
+    const run = await runAction('_walpaperhome', URL, ok(PICTURES.jpeg), { wallpaperSize: () => null });
+    expect(run.requested).toEqual([URL]);
+    expect(run.outcome).toEqual({ kind: 'done' });
   });
 });
 

@@ -47,8 +47,9 @@ function failureOfDownload(failure: DownloadFailure): ActionFailure {
 
 /**
  * The actions of the table on the given ports. A picture action checks the URL, downloads the
- * picture into a file of its own, makes sure the bytes are a picture, hands the file to one
- * device service, and removes it again; its result says how it ended.
+ * file its hand-over wants (a wallpaper at the phone's size, the original for the gallery, the
+ * catalogue's own file for a share) into a file of its own, makes sure the bytes are a picture,
+ * hands the file to one device service, and removes it again; its result says how it ended.
  */
 export function buildImageActions(deps: ImageActionDeps): ImageActions {
   const timers = deps.timers ?? globalTimers;
@@ -65,10 +66,30 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
       (message) => ({ ok: false, failure: { kind: 'failed', message } }),
     );
 
+  /** The hand-over's file if the CDN has it; on an HTTP error, once more the catalogue URL's. */
+  async function fetchPicture(wanted: string, url: string, file: PictureFile): Promise<DownloadResult> {
+    const result = await download(wanted, file);
+    if (result.ok || result.failure.kind !== 'http' || wanted === url) return result;
+    report(`The CDN answered HTTP ${result.failure.status} for the rendition; fetching the catalogue picture`);
+    return download(url, file);
+  }
+
+  /** The URL the hand-over wants, if it passes the same check as the catalogue URL did. */
+  async function wantedUrl(handOver: PictureHandOver, url: string): Promise<string> {
+    const fetches = handOver.fetches?.bind(handOver);
+    if (!fetches) return url;
+    // The wallpaper port never rejects; one that does anyway costs only the rendition.
+    const wanted = await guarded(report, 'Rendition', () => fetches(url, context), () => url);
+    if (wanted === url || parsePictureUrl(wanted)) return wanted;
+    report('A rendition URL failed the picture URL check; fetching the catalogue picture');
+    return url;
+  }
+
   async function runPicture(handOver: PictureHandOver, url: string): Promise<ActionOutcome> {
     const parsed = parsePictureUrl(url);
     if (!parsed) return failed({ kind: 'bad-url' });
     if (handOver.keepsFile) files.dropKept();
+    const wanted = await wantedUrl(handOver, url);
 
     const runId = newRunId();
     files.begin(runId);
@@ -77,7 +98,7 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
     try {
       const baseName = pictureBaseName(parsed);
       file = files.reserve(runId, baseName);
-      const result = await download(url, file);
+      const result = await fetchPicture(wanted, url, file);
       if (!result.ok) return failed(failureOfDownload(result.failure));
       if (files.size(file) === 0) return failed({ kind: 'empty' });
       const format = pictureFormatOf(await files.head(file, FORMAT_SNIFF_BYTES));

@@ -1,5 +1,6 @@
 import { WallpaperManager } from '../../modules/wallpaper-manager';
 import { messageOf, wallpaperFailureReasonOf } from './nativeErrors';
+import { screenWallpaperSize } from './screenWallpaperSize';
 import type { WallpaperPort } from './wallpaper.types';
 
 export const wallpaper: WallpaperPort = {
@@ -9,6 +10,13 @@ export const wallpaper: WallpaperPort = {
       return (await WallpaperManager.setWallpaper(file.uri, location)) ? { kind: 'set' } : { kind: 'declined' };
     } catch (error) {
       return { kind: 'failed', reason: wallpaperFailureReasonOf(error), message: messageOf(error) };
+    }
+  },
+  async wallpaperSize(location) {
+    try {
+      return await WallpaperManager.wallpaperSize(location);
+    } catch {
+      return screenWallpaperSize(location);
     }
   },
 };

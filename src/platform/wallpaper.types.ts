@@ -1,7 +1,7 @@
+import type { WallpaperLocation, WallpaperSize } from '../../modules/wallpaper-manager/src/WallpaperManager.types';
 import type { PictureFile } from './pictureFiles.types';
 
-/** 1 the home screen, 2 the lock screen. */
-export type WallpaperLocation = 1 | 2;
+export type { WallpaperLocation, WallpaperSize };
 
 export type WallpaperFailureReason = 'unsupported' | 'not-allowed' | 'unreadable' | 'not-a-picture' | 'failed';
 
@@ -16,4 +16,9 @@ export interface WallpaperPort {
   readonly available: boolean;
   /** Never rejects. */
   setWallpaper(file: PictureFile, location: WallpaperLocation): Promise<WallpaperAnswer>;
+  /**
+   * The size in physical pixels, portrait, of a picture for this screen. When the device cannot
+   * say, the screen's size × its pixel ratio; null when even that is unknown. Never rejects.
+   */
+  wallpaperSize(location: WallpaperLocation): Promise<WallpaperSize | null>;
 }

@@ -1,3 +1,4 @@
+import { screenWallpaperSize } from './screenWallpaperSize';
 import type { WallpaperPort } from './wallpaper.types';
 
 // A browser has no wallpaper service; the sheet checks `available` and never starts a download.
@@ -8,4 +9,5 @@ export const wallpaper: WallpaperPort = {
     reason: 'unsupported',
     message: 'Setting a wallpaper is not available on the web',
   }),
+  wallpaperSize: async (location) => screenWallpaperSize(location),
 };

@@ -10,8 +10,23 @@ export const WallpaperErrorCode = {
   picture: 'ERR_WALLPAPER_PICTURE',
   failed: 'ERR_WALLPAPER_FAILED',
   location: 'ERR_WALLPAPER_LOCATION',
-  unavailable: 'ERR_UNAVAILABLE',
 } as const;
+
+/** A size in physical pixels. */
+export interface WallpaperSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the native side measures; the wallpaper's size is chosen from it by `wallpaperSizeOf`. */
+export interface WallpaperMetrics {
+  /** WallpaperManager.getDesiredMinimumWidth(): the launcher's request, 0 or less when it made none. */
+  readonly desiredMinimumWidth: number;
+  readonly desiredMinimumHeight: number;
+  /** The display's real size, system bars included, in whichever orientation it is in now. */
+  readonly displayWidth: number;
+  readonly displayHeight: number;
+}
 
 export interface WallpaperManagerModule {
   /**
@@ -20,4 +35,9 @@ export interface WallpaperManagerModule {
    * rejects when the device has no wallpaper service, forbids changing it, or cannot read the file.
    */
   setWallpaper(path: string, location: WallpaperLocation): Promise<boolean>;
+  /**
+   * The size in physical pixels that a picture for this screen should have, portrait. Rejects
+   * when the device cannot be measured (no wallpaper service, no activity, the module missing).
+   */
+  wallpaperSize(location: WallpaperLocation): Promise<WallpaperSize>;
 }

@@ -6,7 +6,8 @@ import { BackHandler, DeviceEventEmitter, Linking, Pressable } from 'react-nativ
 import { renderWithProviders } from '../../../test/test-utils';
 import { loadCredits } from '../../catalogue/useCredit';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
-import { type FakeResponse, fakeImageActions, PICTURES } from '../../../test/fakePorts';
+import { FAKE_WALLPAPER_SIZE, type FakeResponse, fakeImageActions, PICTURES } from '../../../test/fakePorts';
+import { wallpaperRendition } from '../../actions/renditions';
 import { INTERSTITIAL_DELAY_MS, sheetRows } from '../../actions/sheetRows';
 import { PageOnView } from '../pager/pageOnView';
 import { WallpaperPage } from '../pager/WallpaperPage';
@@ -120,7 +121,7 @@ describe('the action sheet', () => {
     act(() => open(1));
     act(() => tapRow('Set as Home Wallpaper'));
     await settle();
-    expect(fake.requested).toEqual([URLS[1]]);
+    expect(fake.requested).toEqual([wallpaperRendition(URLS[1]!, FAKE_WALLPAPER_SIZE)]);
     expect(fake.calls.map((c) => `${c.call}: ${c.file}`)).toEqual(['wallpaper 1: pexels-photo-2627945.jpg']);
   });
 

@@ -1,7 +1,10 @@
 package com.vistamoor.wallpapermanager
 
+import android.app.Activity
 import android.app.WallpaperManager
 import android.graphics.BitmapFactory
+import android.os.Build
+import android.util.DisplayMetrics
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
@@ -42,6 +45,41 @@ class WallpaperManagerModule : Module() {
     AsyncFunction("setWallpaper") Coroutine { path: String, location: Int ->
       withContext(Dispatchers.IO) { setWallpaper(path, location) }
     }
+
+    // The figures the JS side chooses the wallpaper's size from (wallpaperSize.ts).
+    AsyncFunction("getWallpaperMetrics") Coroutine { ->
+      withContext(Dispatchers.IO) { wallpaperMetrics() }
+    }
+  }
+
+  /** The launcher's desired minimum (0 or less when it asked for none) and the display's real size, in pixels. */
+  private fun wallpaperMetrics(): Map<String, Int> {
+    // Both are asked through the activity, a visual context: from API 30 on, WindowManager used
+    // through a non-visual one (the application) may throw, and StrictMode's check of incorrect
+    // context use expects a visual one of WallpaperManager's size calls too.
+    val activity = appContext.currentActivity ?: throw WallpaperFailedException("No activity to measure the display in")
+    val manager = WallpaperManager.getInstance(activity) ?: throw WallpaperUnsupportedException()
+    val (width, height) = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+      // The whole display, system bars included; in split screen still the full task's bounds.
+      val bounds = activity.windowManager.maximumWindowMetrics.bounds
+      bounds.width() to bounds.height()
+    } else {
+      realDisplaySize(activity)
+    }
+    return mapOf(
+      "desiredMinimumWidth" to manager.desiredMinimumWidth,
+      "desiredMinimumHeight" to manager.desiredMinimumHeight,
+      "displayWidth" to width,
+      "displayHeight" to height,
+    )
+  }
+
+  /** API 24 to 29: the default display's real metrics, system bars included. */
+  @Suppress("DEPRECATION")
+  private fun realDisplaySize(activity: Activity): Pair<Int, Int> {
+    val metrics = DisplayMetrics()
+    activity.windowManager.defaultDisplay.getRealMetrics(metrics)
+    return metrics.widthPixels to metrics.heightPixels
   }
 
   private fun setWallpaper(path: String, location: Int): Boolean {

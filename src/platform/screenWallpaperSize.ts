@@ -1,0 +1,23 @@
+import { Dimensions, PixelRatio } from 'react-native';
+
+import type { WallpaperLocation, WallpaperSize } from '../../modules/wallpaper-manager/src/WallpaperManager.types';
+import { wallpaperSizeOf } from '../../modules/wallpaper-manager/src/wallpaperSize';
+
+/** The wallpaper's size when the device cannot be asked: the screen's size × its pixel ratio; null when unknown. */
+export function screenWallpaperSize(location: WallpaperLocation): WallpaperSize | null {
+  const screen = Dimensions.get('screen');
+  const ratio = PixelRatio.get();
+  try {
+    return wallpaperSizeOf(
+      {
+        desiredMinimumWidth: 0,
+        desiredMinimumHeight: 0,
+        displayWidth: Math.round(screen.width * ratio),
+        displayHeight: Math.round(screen.height * ratio),
+      },
+      location,
+    );
+  } catch {
+    return null;
+  }
+}
