@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ConnectionListener } from '../platform/connectivity.types';
 import { getShuffledUrls } from '../catalogue/shuffledUrls';
 import { precachePicture } from '../platform/pictures';
+import { firstPicture } from '../shell/lazyStart';
 import { ImageList } from './ImageList';
 
 const calls: string[] = [];
@@ -35,7 +36,7 @@ jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
 jest.mock('./sheet/lazyModules', () => ({ loadActionSheetLayer: () => new Promise(() => {}) }));
 
 function renderScreen() {
-  render(<ImageList />);
+  render(<ImageList firstPicture={firstPicture} />);
   fireEvent(screen.getByTestId('screen-body'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 720 } },
   });
