@@ -8,8 +8,8 @@ module.exports = defineConfig([
     ignores: ['**/*.json', 'dist/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/artifacts/*', 'coverage/*'],
   },
   {
-    // Build scripts, browser tests and benchmarks run on Node.
-    files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**'],
+    // Build scripts, configs, browser tests and benchmarks run on Node.
+    files: ['**/*.mjs', '*.config.js', 'scripts/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -17,13 +17,40 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Fakes and render helpers live in test/ and stay out of the app's bundle.
+    // The layers, top to bottom: shell, screen, actions and ads, catalogue, platform. Imports run
+    // downward only. Tests are outside the app's import graph: a screen test may hand the screen
+    // the shell's real gate.
     files: ['src/**', 'modules/**', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
-        { patterns: [{ group: ['**/test/*', '**/test'], message: 'test/ holds test-only code; the app must not import it.' }] },
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'src/platform is the bottom layer: it imports nothing of src outside itself.',
+            },
+            {
+              target: ['./src/actions', './src/catalogue'],
+              from: ['./src/screen', './src/shell'],
+              message: 'Actions and the catalogue sit below the screen and the shell: pass what they need in.',
+            },
+            {
+              target: './src/screen',
+              from: './src/shell',
+              message: 'The screen sits below the shell: the shell hands it what it needs (as MyApp hands it the gate).',
+            },
+            {
+              target: ['./src', './modules', './index.ts'],
+              from: './test',
+              message: 'test/ holds test-only code; the app must not import it.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -4,9 +4,8 @@ import { describe, it } from 'node:test';
 import { useApp } from './support/app.mjs';
 import { box, rounded, textFace, waitForFace } from './support/dom.mjs';
 import { currentPageIndex, PAGER, pictureUrl, settle, swipe } from './support/pager.mjs';
+import { BANNER, NOTICE, pictureSel, SCREEN_BODY } from '../tools/selectors.mjs';
 
-const NOTICE = '[data-testid="connection-notice"]';
-const BANNER = '[data-testid="banner-slot"]';
 const NOTICE_TEXT = 'Check Your Internet Connection \n Thank You';
 
 async function showsNotice(page) {
@@ -32,7 +31,7 @@ describe('the connection gate', () => {
     assert.equal(notice.text, NOTICE_TEXT);
     assert.equal(notice.family, 'Poppins_400Regular');
     assert.ok(notice.loaded, 'the regular Poppins face is not loaded');
-    const body = await box(page, '[data-testid="screen-body"]');
+    const body = await box(page, SCREEN_BODY);
     assert.deepEqual(rounded(await box(page, NOTICE)), {
       x: Math.round(body.x + (body.width - 250) / 2),
       y: Math.round(body.y + (body.height - 100) / 2),
@@ -46,7 +45,7 @@ describe('the connection gate', () => {
     await setConnection('wifi');
     await showsPager(page);
     assert.equal(await currentPageIndex(page), 0);
-    await page.locator('[data-testid="picture-0"] img').waitFor({ state: 'attached' });
+    await page.locator(`${pictureSel(0)} img`).waitFor({ state: 'attached' });
     assert.ok(cdn.pictureRequests().length > 0, 'Wi-Fi brought no picture request');
     assert.deepEqual(await box(page, BANNER), bannerWithNotice, 'the banner slot moved when the body changed');
   });
@@ -54,7 +53,7 @@ describe('the connection gate', () => {
   it('keeps the banner slot, 320 × 50, centred in the bar below the body', async () => {
     const { page } = await app.open({ connection: 'cellular' });
     const banner = rounded(await box(page, BANNER));
-    const body = await box(page, '[data-testid="screen-body"]');
+    const body = await box(page, SCREEN_BODY);
     assert.deepEqual({ width: banner.width, height: banner.height }, { width: 320, height: 50 });
     assert.equal(banner.x, (412 - 320) / 2);
     assert.ok(banner.y >= Math.round(body.y + body.height), `the banner (top ${banner.y}) overlaps the body`);
@@ -117,7 +116,7 @@ describe('a browser that does not tell the connection kind', () => {
       assert.equal(tells, false, 'this browser does tell the connection kind; the case is not what it claims');
       assert.equal(await page.evaluate(() => 'connection' in navigator), !hideConnection);
       await showsPager(page);
-      await page.locator('[data-testid="picture-0"] img').waitFor({ state: 'attached' });
+      await page.locator(`${pictureSel(0)} img`).waitFor({ state: 'attached' });
     });
   }
 });

@@ -4,9 +4,8 @@ import { describe, it } from 'node:test';
 import { useApp, VIEWPORT } from './support/app.mjs';
 import { box, rounded, textFace, waitUntilGone } from './support/dom.mjs';
 import { pageSel, pictureSel, settle, swipe } from './support/pager.mjs';
+import { ANY_PAGE, ERROR_VIEW, PLACEHOLDER, PLACEHOLDER_BOX } from '../tools/selectors.mjs';
 
-const ERROR_VIEW = '[data-testid="picture-error"]';
-const PLACEHOLDER = '[data-testid="placeholder"]';
 const NOTICE_TEXT = 'Check Your Internet Connection \n Thank You';
 
 async function expectErrorView(page, index) {
@@ -48,7 +47,7 @@ describe('a picture that cannot be shown', () => {
     await settle(page);
     const failed = cdn.distinctUrls[0];
     await page.locator(ERROR_VIEW).first().waitFor({ state: 'visible' });
-    const errorPages = await page.$$eval(`[data-testid^="page-"]:has(${ERROR_VIEW})`, (els) => els.map((el) => el.dataset.testid));
+    const errorPages = await page.$$eval(`${ANY_PAGE}:has(${ERROR_VIEW})`, (els) => els.map((el) => el.dataset.testid));
     assert.equal(errorPages.length, 1, `error views on ${errorPages.join(', ')}`);
     const good = await page.$$eval(`img[src]`, (els) => els.map((el) => el.getAttribute('src')).filter((src) => src.startsWith('https://')));
     assert.ok(!good.includes(failed), 'the failed URL is drawn as a picture');
@@ -70,9 +69,9 @@ describe('a picture on its way', () => {
   it('shows the placeholder, 0.8 × 0.4 of the screen and centred, until the picture comes', async () => {
     const { page, cdn } = await app.open({ connection: 'wifi', cdnFallback: 'hang' });
     await settle(page);
-    await page.waitForFunction(() => document.querySelector('[data-testid="placeholder-box"]') !== null);
+    await page.waitForFunction((selector) => document.querySelector(selector) !== null, PLACEHOLDER_BOX);
     assert.ok(cdn.pictureRequests().length > 0, 'the picture was not requested');
-    const placeholderBox = rounded(await box(page, `${pageSel(0)} [data-testid="placeholder-box"]`));
+    const placeholderBox = rounded(await box(page, `${pageSel(0)} ${PLACEHOLDER_BOX}`));
     // Screen metrics, not the page's (the page is shorter by the bottom bar).
     assert.equal(placeholderBox.width, Math.round(VIEWPORT.width * 0.8));
     assert.equal(placeholderBox.height, Math.round(VIEWPORT.height * 0.4));

@@ -29,14 +29,19 @@ try {
   fail(error.message);
 }
 
-// Node 20's test runner takes no globs, so the files are listed here.
-const only = process.argv.slice(2);
+// `--reliability` writes docs/reliability.md from a full run (npm run e2e:reliability); without it
+// the run leaves the tree as it found it. Node 20's test runner takes no globs, so the files are
+// listed here.
+const args = process.argv.slice(2);
+const writeReliability = args.includes('--reliability');
+const only = args.filter((arg) => arg !== '--reliability');
 const files = readdirSync(e2eDir)
   .filter((name) => name.endsWith('.test.mjs'))
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
   .sort()
   .map((name) => path.join(e2eDir, name));
 if (files.length === 0) fail('no test files matched');
+if (writeReliability && only.length > 0) fail('the reliability table comes from a full run only: name no files with --reliability');
 
 // Page errors, unhandled rejections, console errors and outside requests fail a test through
 // useApp()'s after-each check, which only sees pages opened with its app.open(). So every file
@@ -52,8 +57,7 @@ if (outsideTheHarness.length > 0) {
   );
 }
 
-// The reliability table comes from a full run only: a filtered one tried only some faults.
-// Each run's test processes write their fault records into a folder of this run's own, so runs
+// The fault records are checked in a full run only: a filtered one tried only some faults. Each run's test processes write their fault records into a folder of this run's own, so runs
 // side by side in one tree do not mix their records.
 const fullRun = only.length === 0;
 const recordsDir = path.join(ARTIFACTS_DIR, 'faults', `run-${process.pid}-${Date.now()}`);
@@ -72,7 +76,7 @@ child.on('exit', (code, signal) => {
   let status = signal ? 1 : (code ?? 1);
   if (fullRun) {
     const seconds = Math.round((Date.now() - started) / 1000);
-    const missing = writeReliabilityDoc(files, status, seconds);
+    const missing = checkFaultRecords(files, status, seconds);
     if (missing.length > 0) {
       console.error(`e2e: no fault records from ${missing.join(', ')}`);
       status = 1;
@@ -97,17 +101,26 @@ function readFaultRecords() {
 
 const cell = (text) => String(text ?? '').replace(/\|/g, '\\|').replace(/\s*\n\s*/g, ' ');
 
-/** Writes docs/reliability.md from the fault records; returns the fault files that left none. */
-function writeReliabilityDoc(allFiles, status, seconds) {
+/**
+ * Returns the fault files that left no records and, on request, writes docs/reliability.md from
+ * the records.
+ */
+function checkFaultRecords(allFiles, status, seconds) {
   const rows = readFaultRecords();
   const faultFiles = allFiles.map((file) => path.basename(file)).filter((name) => name.startsWith('faults'));
   const missing = faultFiles.filter((name) => !rows.some((row) => row.file === name));
+  if (writeReliability) writeReliabilityDoc(rows, missing, status, seconds);
+  return missing;
+}
+
+function writeReliabilityDoc(rows, missing, status, seconds) {
   const held = rows.filter((row) => row.result === 'held').length;
   const lines = [
     '# Reliability: faults tried in the browser',
     '',
-    'Written by `npm run e2e` (e2e/run.mjs) from the records the fault tests (`e2e/faults*.test.mjs`) left',
-    'in its last full run, against the web export in Chromium. Do not edit by hand: run the suite again.',
+    'Written by `npm run e2e:reliability` (e2e/run.mjs --reliability) from the records the fault tests',
+    '(`e2e/faults*.test.mjs`) left in that full run, against the web export in Chromium. Do not edit by hand:',
+    'run it again.',
     '',
     `Last full run: ${rows.length} faults tried, ${held} held, ${rows.length - held} failed; ` +
       `the whole suite ${status === 0 ? 'passed' : 'FAILED'} in ${seconds} s.` +
@@ -137,5 +150,4 @@ function writeReliabilityDoc(allFiles, status, seconds) {
   mkdirSync(path.dirname(RELIABILITY_DOC), { recursive: true });
   writeFileSync(RELIABILITY_DOC, lines.join('\n'));
   console.log(`e2e: wrote ${path.relative(process.cwd(), RELIABILITY_DOC)} (${rows.length} faults, ${held} held)`);
-  return missing;
 }

@@ -1,6 +1,8 @@
 // The app's snack bar as a test reads it: what it shows now, and every message it has shown.
 
-export const SNACKBAR = '[data-testid="action-snackbar"]';
+import { SNACKBAR } from './selectors.mjs';
+
+export { SNACKBAR };
 
 /** Waits until the snack bar on screen says `text`. */
 export async function waitForSnackbarText(page, text, { timeout = 10_000 } = {}) {

@@ -1,42 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
-export function contentTypeOf(file) {
-  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-}
-
-async function fileAt(file) {
-  try {
-    const info = await stat(file);
-    return info.isFile() ? { file, size: info.size } : null;
-  } catch {
-    return null;
-  }
-}
+import { contentTypeOf, fileAt, listenOnLoopback, pathUnder } from './loopback.mjs';
 
 /**
  * Serves the web export on 127.0.0.1 at a free port. Unknown paths without a file extension get
@@ -59,26 +25,25 @@ export async function startStaticServer(root, { pages = {} } = {}) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const page = Object.hasOwn(pages, url.pathname) ? pages[url.pathname] : null;
     if (page) {
-      res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-store' });
+      res.writeHead(200, { 'Content-Type': contentTypeOf('index.html'), 'Cache-Control': 'no-store' });
       res.end(req.method === 'HEAD' ? undefined : page(url.searchParams));
       return;
     }
-    let pathname;
+    let wanted;
     try {
-      pathname = decodeURIComponent(url.pathname);
+      wanted = pathUnder(rootDir, url.pathname);
     } catch {
       res.writeHead(400).end();
       return;
     }
-    const wanted = path.join(rootDir, path.normalize(pathname));
-    if (wanted !== rootDir && !wanted.startsWith(rootDir + path.sep)) {
+    if (wanted === null) {
       res.writeHead(403).end();
       return;
     }
     const found =
       (await fileAt(wanted)) ??
       (await fileAt(path.join(wanted, 'index.html'))) ??
-      (path.extname(pathname) === '' ? await fileAt(indexFile) : null);
+      (path.extname(wanted) === '' ? await fileAt(indexFile) : null);
     if (!found) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
@@ -95,17 +60,6 @@ export async function startStaticServer(root, { pages = {} } = {}) {
     createReadStream(found.file).pipe(res);
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  const { port } = server.address();
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  const { origin, close } = await listenOnLoopback(server);
+  return { origin, close };
 }

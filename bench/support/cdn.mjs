@@ -6,6 +6,7 @@ import { createSecureServer } from 'node:http2';
 
 import { CDN_HOSTS, isCdnHost } from '../../tools/cdn-hosts.mjs';
 import { throwawayCertificate } from '../../tools/certificate.mjs';
+import { listenOnLoopback } from '../../tools/loopback.mjs';
 
 export const CDN_LATENCY_MS = 40;
 // What a real picture CDN sends: pictures never change under their URL.
@@ -52,16 +53,7 @@ export async function startCdn({ pictures }) {
   // A reset stream (a picture dropped by the page) is not the server's problem.
   server.on('sessionError', () => {});
   server.on('streamError', () => {});
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  const { port } = server.address();
-  const sessions = new Set();
-  server.on('session', (session) => {
-    sessions.add(session);
-    session.on('close', () => sessions.delete(session));
-  });
+  const { port, close } = await listenOnLoopback(server, { scheme: 'https' });
   return {
     port,
     requests,
@@ -70,10 +62,6 @@ export async function startCdn({ pictures }) {
       `--host-resolver-rules=${CDN_HOSTS.map((h) => `MAP ${h} 127.0.0.1:${port}`).join(', ')}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
       `--ignore-certificate-errors-spki-list=${spkiHash}`,
     ],
-    close: () =>
-      new Promise((resolve) => {
-        for (const session of sessions) session.destroy();
-        server.close(() => resolve());
-      }),
+    close,
   };
 }

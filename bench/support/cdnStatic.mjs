@@ -1,20 +1,11 @@
 // Serves a web export as a CDN would: compressed (brotli, else gzip), hashed files cached for a
 // year, the page itself revalidated. Used for the Lighthouse runs.
-import { readFile, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
+import { contentTypeOf, fileAt, listenOnLoopback, pathUnder } from '../../tools/loopback.mjs';
 // Already compressed formats go as they are.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
 const LONG_CACHE = 'public, max-age=31536000, immutable';
@@ -44,16 +35,15 @@ export async function startCdnStatic(root, { headScript } = {}) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      let file = path.join(rootDir, path.normalize(decodeURIComponent(url.pathname)));
-      if (file !== rootDir && !file.startsWith(rootDir + path.sep)) return void res.writeHead(403).end();
-      const info = await stat(file).catch(() => null);
-      if (!info?.isFile()) file = path.join(rootDir, 'index.html');
+      let file = pathUnder(rootDir, url.pathname);
+      if (file === null) return void res.writeHead(403).end();
+      if (!(await fileAt(file))) file = path.join(rootDir, 'index.html');
       const ext = path.extname(file).toLowerCase();
       const accepts = String(req.headers['accept-encoding'] ?? '');
       const encoding = !COMPRESSIBLE.has(ext) ? null : /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : null;
       const bytes = await body(file, encoding);
       res.writeHead(200, {
-        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+        'Content-Type': contentTypeOf(file),
         'Content-Length': bytes.length,
         'Cache-Control': ext === '.html' ? 'no-cache' : LONG_CACHE,
         Vary: 'Accept-Encoding',
@@ -65,16 +55,6 @@ export async function startCdnStatic(root, { headScript } = {}) {
       res.end();
     }
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  return {
-    origin: `http://127.0.0.1:${server.address().port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  const { origin, close } = await listenOnLoopback(server);
+  return { origin, close };
 }

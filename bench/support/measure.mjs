@@ -2,18 +2,19 @@
 import { isCdnHost } from '../../tools/cdn-hosts.mjs';
 import { heapByType, usedHeapAfterGc } from '../../tools/heap.mjs';
 import { newPhoneContext } from '../../tools/phone.mjs';
+import { ERROR_VIEW, NOTICE, PAGE_ID_PREFIX, PAGER, pageSel, PLACEHOLDER, pictureSel } from '../../tools/selectors.mjs';
 import { BASELINE_PATH } from './baseline.mjs';
 import { installProbe } from './probe.mjs';
 import { percentile } from './stats.mjs';
 import { sleep, swipeTo } from './swipe.mjs';
 
 const APP_PROBE = {
-  picture: '[data-testid="picture-0"] img',
-  cover: '[data-testid="page-0"] [data-testid="placeholder"]',
-  landmark: '[data-testid="pager"]',
-  pagePrefix: 'page-',
+  picture: `${pictureSel(0)} img`,
+  cover: `${pageSel(0)} ${PLACEHOLDER}`,
+  landmark: PAGER,
+  pagePrefix: PAGE_ID_PREFIX,
 };
-const BASELINE_PROBE = { picture: '[data-testid="baseline-picture"]', cover: null, landmark: null, pagePrefix: 'page-' };
+const BASELINE_PROBE = { picture: '[data-testid="baseline-picture"]', cover: null, landmark: null, pagePrefix: PAGE_ID_PREFIX };
 
 export const SWIPES = 200;
 export const SWIPE_PERIOD_MS = 300;
@@ -44,11 +45,14 @@ async function waitForFirstPicture(page) {
     await page.waitForFunction(() => window.__bench?.first.clear !== null, null, { timeout: FIRST_PICTURE_TIMEOUT_MS, polling: 50 });
   } catch (error) {
     const seen = await page
-      .evaluate(() => ({
-        first: window.__bench?.first ?? null,
-        notice: Boolean(document.querySelector('[data-testid="connection-notice"]')),
-        pictureError: Boolean(document.querySelector('[data-testid="picture-error"]')),
-      }))
+      .evaluate(
+        ({ notice, pictureError }) => ({
+          first: window.__bench?.first ?? null,
+          notice: Boolean(document.querySelector(notice)),
+          pictureError: Boolean(document.querySelector(pictureError)),
+        }),
+        { notice: NOTICE, pictureError: ERROR_VIEW },
+      )
       .catch(() => null);
     throw new Error(`the first picture did not show within ${FIRST_PICTURE_TIMEOUT_MS} ms at ${page.url()}: ${JSON.stringify(seen)}`, {
       cause: error,
@@ -131,7 +135,7 @@ export async function measureSwipes(browser, origin, cdn) {
     await sleep(SETTLE_MS);
 
     const cdp = await context.newCDPSession(page);
-    const box = await page.locator('[data-testid="pager"]').boundingBox();
+    const box = await page.locator(PAGER).boundingBox();
     if (!box) throw new Error('no pager on screen');
     const heap = {};
     const snapshots = {};
@@ -139,10 +143,10 @@ export async function measureSwipes(browser, origin, cdn) {
     const breaks = [];
     const offsets = [];
     const readOffset = () =>
-      page.evaluate(() => {
-        const el = document.querySelector('[data-testid="pager"]');
+      page.evaluate((pager) => {
+        const el = document.querySelector(pager);
         return el.scrollLeft / el.clientWidth;
-      });
+      }, PAGER);
     const readHeap = async (label) => {
       const from = await page.evaluate(() => {
         window.__bench.recordFrames = false;

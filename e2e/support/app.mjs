@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { isCdnHost } from '../../tools/cdn-hosts.mjs';
 import { launchChromium } from '../../tools/chromium.mjs';
 import { newPhoneContext, VIEWPORT } from '../../tools/phone.mjs';
+import { NOTICE, PAGER } from '../../tools/selectors.mjs';
 import { startStaticServer } from '../../tools/static-server.mjs';
 import { FakeCdn } from './cdn.mjs';
 
@@ -145,7 +146,7 @@ export function useApp() {
       connection = 'wifi',
       cdn: rules = [],
       cdnFallback = 'ok',
-      waitFor = '[data-testid="pager"], [data-testid="connection-notice"]',
+      waitFor = `${PAGER}, ${NOTICE}`,
       allowConsoleErrors = [],
       viewport = VIEWPORT,
     } = {}) {

@@ -4,6 +4,7 @@ import { createSecureContext, TLSSocket } from 'node:tls';
 
 import { CDN_HOSTS } from '../../tools/cdn-hosts.mjs';
 import { throwawayCertificate } from '../../tools/certificate.mjs';
+import { listenOnLoopback } from '../../tools/loopback.mjs';
 import { GARBAGE, pictureFor } from './fixtures.mjs';
 
 export { CDN_HOSTS };
@@ -212,7 +213,6 @@ async function startCuttingServer() {
   const { key, cert } = await cuttingCertificate();
   const secureContext = createSecureContext({ key, cert });
   const rawOf = new WeakMap();
-  const sockets = new Set();
   const cuts = [];
   const http = createHttpServer((req, res) => {
     const { body, contentType } = pictureFor(req.url ?? '/');
@@ -230,8 +230,6 @@ async function startCuttingServer() {
     });
   });
   const tcp = createTcpServer((raw) => {
-    sockets.add(raw);
-    raw.on('close', () => sockets.delete(raw));
     // The resets are the point; the errors they raise on our side are expected.
     raw.on('error', () => {});
     const secure = new TLSSocket(raw, { isServer: true, secureContext });
@@ -239,19 +237,8 @@ async function startCuttingServer() {
     rawOf.set(secure, raw);
     http.emit('connection', secure);
   });
-  await new Promise((resolve, reject) => {
-    tcp.once('error', reject);
-    tcp.listen(0, '127.0.0.1', resolve);
-  });
-  return {
-    origin: `https://127.0.0.1:${tcp.address().port}`,
-    cuts,
-    close: () =>
-      new Promise((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        tcp.close(() => resolve());
-      }),
-  };
+  const { origin, close } = await listenOnLoopback(tcp, { scheme: 'https' });
+  return { origin, cuts, close };
 }
 
 function checkBehaviour(behaviour) {

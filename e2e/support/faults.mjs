@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { BANNER, ERROR_VIEW, NOTICE, PLACEHOLDER } from '../../tools/selectors.mjs';
 import { ARTIFACTS_DIR } from './app.mjs';
 import { mountedPages, PAGER, pagerMetrics, pageSel, pictureSel } from './pager.mjs';
 import { SHEET } from './sheet.mjs';
@@ -38,10 +39,7 @@ export const CDN_FAULTS = [
 ];
 
 export { SHEET };
-export const ERROR_VIEW = '[data-testid="picture-error"]';
-export const PLACEHOLDER = '[data-testid="placeholder"]';
-export const BANNER = '[data-testid="banner-slot"]';
-export const NOTICE = '[data-testid="connection-notice"]';
+export { BANNER, ERROR_VIEW, NOTICE, PLACEHOLDER };
 
 const testFile = path.basename(process.argv[1] ?? 'unknown');
 let sequence = 0;

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 
+import { PAGER, pageSel, pictureSel } from '../../tools/selectors.mjs';
+
+export { PAGER, pageSel, pictureSel };
+
 export const PAGE_COUNT = 1031;
-export const PAGER = '[data-testid="pager"]';
-export const pageSel = (index) => `[data-testid="page-${index}"]`;
-export const pictureSel = (index) => `[data-testid="picture-${index}"]`;
 
 /** A page's accessible name: its place, and the photographer where the catalogue knows one. */
 export const pageName = (index) => new RegExp(`^Wallpaper ${index + 1} of ${PAGE_COUNT}(, photo by .+)?$`);

@@ -1,4 +1,4 @@
-import { errorLabel } from '../platform/detached';
+import { errorLabel } from '../platform/errorLabel';
 
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 

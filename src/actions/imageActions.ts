@@ -1,5 +1,5 @@
 import type { DownloadFailure, DownloadResult } from '../platform/download.types';
-import { errorLabel } from '../platform/detached';
+import { errorLabel } from '../platform/errorLabel';
 import type { PictureFile } from '../platform/pictureFiles.types';
 import { ACTION_TABLE, type ActionEntry, actionEntry, type ActionId } from './actionTable';
 import { type ActionFailure, type ActionOutcome, failed, type ImageActionDeps } from './actionTypes';

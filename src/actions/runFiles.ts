@@ -1,4 +1,4 @@
-import { errorLabel } from '../platform/detached';
+import { errorLabel } from '../platform/errorLabel';
 import type { PictureFile, PictureFiles, PictureFormat, ReadyPictureFile } from '../platform/pictureFiles.types';
 
 /**

@@ -1,3 +1,5 @@
+import { createStore } from '../lib/store';
+
 /**
  * Holds back every ad request until start-up knows whether ads may be requested in this run
  * (the user's consent, where the law asks for it).
@@ -60,23 +62,13 @@ export interface PrivacyOptionsState {
 }
 
 export function createPrivacyOptionsState(): PrivacyOptionsState {
-  let required = false;
-  const listeners = new Set<() => void>();
+  const required = createStore(false);
   return {
     get required() {
-      return required;
+      return required.get();
     },
-    set(next) {
-      if (next === required) return;
-      required = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    set: required.set,
+    subscribe: required.subscribe,
   };
 }
 

@@ -1,6 +1,7 @@
 import { adsPrivacyOptions, adsStart } from '../platform/ads';
 import type { AdsConsentAnswer, AdsPrivacyOptionsPort, AdsStartPort } from '../platform/ads.types';
-import { errorLabel, startDetached } from '../platform/detached';
+import { startDetached } from '../platform/detached';
+import { errorLabel } from '../platform/errorLabel';
 import { adsConsent, type AdsConsentGate, privacyOptions, type PrivacyOptionsState } from './adsConsent';
 
 export const ADS_START_TEXT = {

@@ -1,3 +1,5 @@
+import { errorLabel } from './errorLabel';
+
 /**
  * Starts a platform call that nobody waits for. A failure is written once as a warning instead
  * of surfacing as an unhandled rejection; whether the call threw or rejected does not matter.
@@ -9,14 +11,4 @@ export function startDetached(label: string, call: () => Promise<unknown> | unkn
   } catch (error) {
     warn(error);
   }
-}
-
-/**
- * What a log line may say of an error: its code, or else its class. Messages stay out of the
- * console, since platform messages can carry file paths and picture URLs.
- */
-export function errorLabel(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code === 'string' && /^[\w./-]{1,64}$/.test(code)) return code;
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { errorLabel } from './detached';
+import { errorLabel } from './errorLabel';
 import { LINK_FAILED_WARNING, type LinksPort } from './links.types';
 
 export const links: LinksPort = {

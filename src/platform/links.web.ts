@@ -1,4 +1,4 @@
-import { errorLabel } from './detached';
+import { errorLabel } from './errorLabel';
 import { LINK_FAILED_WARNING, type LinksPort } from './links.types';
 
 /** A new tab that cannot reach back into the app and sends no referrer. */

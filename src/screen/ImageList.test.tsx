@@ -7,6 +7,7 @@ import { NO_INSETS, renderWithProviders } from '../../test/test-utils';
 import type { ConnectionListener } from '../platform/connectivity.types';
 import { getShuffledUrls } from '../catalogue/shuffledUrls';
 import { precachePicture } from '../platform/pictures';
+import { firstPicture } from '../shell/lazyStart';
 import { ImageList } from './ImageList';
 import { AD_BAR_LABEL } from './texts';
 
@@ -40,7 +41,7 @@ jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
 jest.mock('./sheet/lazyModules', () => ({ loadActionSheetLayer: () => new Promise(() => {}) }));
 
 function renderScreen(insets?: EdgeInsets) {
-  renderWithProviders(<ImageList />, { insets });
+  renderWithProviders(<ImageList firstPicture={firstPicture} />, { insets });
   fireEvent(screen.getByTestId('screen-body'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 720 } },
   });

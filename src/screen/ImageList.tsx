@@ -13,8 +13,8 @@ import { Backdrop } from '../ui/Backdrop';
 import { NoticeBox } from '../ui/NoticeBox';
 import type { ActionSheetHandle } from './sheet/ActionSheet';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
+import type { FirstPicture } from './firstPicture';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
-import { firstPicture, requestPicture } from '../shell/lazyStart';
 import { PageBuilder } from './pager/pageBuilder';
 import { Pager } from './pager/Pager';
 import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
@@ -26,8 +26,11 @@ import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
 const hiddenBehindSheet = (sheetOpen: boolean) =>
   sheetOpen && Platform.OS !== 'web' ? 'no-hide-descendants' : 'auto';
 
-/** The app's one screen: the pictures while on Wi-Fi, the connection notice otherwise. */
-export function ImageList() {
+/**
+ * The app's one screen: the pictures while on Wi-Fi, the connection notice otherwise.
+ * `firstPicture` is the shell's gate for the work that waits on the first picture.
+ */
+export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   const interstitial = useInterstitialAd();
   const [connectionStatus, setConnectionStatus] = useState(UNKNOWN_STATUS);
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
@@ -44,7 +47,7 @@ export function ImageList() {
       if (!showsPager(kind)) firstPicture.release();
       // A new pager starts at page 0: warm its picture now rather than a layout pass later,
       // when the pager builds the page (the two share one fetch).
-      else if (shuffled) requestPicture(getShuffledUrls()[0] ?? '');
+      else if (shuffled) firstPicture.request(getShuffledUrls()[0] ?? '');
       setConnectionStatus(kind);
     });
     makeShuffledUrls();
@@ -52,9 +55,9 @@ export function ImageList() {
     firstPicture.then(() => void loadCredits());
     enterImmersiveSticky();
     return unsubscribe;
-  }, [interstitial]);
+  }, [interstitial, firstPicture]);
 
-  const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: requestPicture }));
+  const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: firstPicture.request }));
   const openActions = useCallback((url: string) => sheet.current?.open(url), []);
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
 
@@ -100,7 +103,12 @@ export function ImageList() {
       >
         <Bannerads />
       </Appbar>
-      <LazyActionSheet ref={sheet} showInterstitial={showInterstitial} onOpenChange={setSheetOpen} />
+      <LazyActionSheet
+        ref={sheet}
+        gate={firstPicture}
+        showInterstitial={showInterstitial}
+        onOpenChange={setSheetOpen}
+      />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImageList } from '../screen/ImageList';
 import { paperSettings, theme } from '../ui/theme';
+import { firstPicture } from './lazyStart';
 import { useHideSplashScreenOnFirstFrame } from './splash';
 
 /**
@@ -16,7 +17,7 @@ export function MyApp() {
     <View style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <ImageList />
+          <ImageList firstPicture={firstPicture} />
         </PaperProvider>
       </SafeAreaProvider>
     </View>

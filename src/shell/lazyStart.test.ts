@@ -1,5 +1,5 @@
 import { precachePicture } from '../platform/pictures';
-import { FIRST_PICTURE_FALLBACK_MS, FirstPictureGate, firstPicture, requestPicture } from './lazyStart';
+import { FIRST_PICTURE_FALLBACK_MS, FirstPictureGate, firstPicture } from './lazyStart';
 
 jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
 
@@ -39,16 +39,16 @@ describe('the first-picture gate', () => {
   });
 });
 
-describe('requestPicture', () => {
+describe('the gate\'s picture request', () => {
   it('opens the gate once the first picture has come in, not when it is asked for', () => {
-    requestPicture('https://images.pexels.com/photos/1/a.jpeg');
+    firstPicture.request('https://images.pexels.com/photos/1/a.jpeg');
     expect(firstPicture.isReleased).toBe(false);
     const [[url, settled]] = jest.mocked(precachePicture).mock.calls as [[string, () => void]];
     expect(url).toBe('https://images.pexels.com/photos/1/a.jpeg');
     settled();
     expect(firstPicture.isReleased).toBe(true);
     // Later pictures only warm the cache.
-    requestPicture('https://images.pexels.com/photos/2/b.jpeg');
+    firstPicture.request('https://images.pexels.com/photos/2/b.jpeg');
     expect(jest.mocked(precachePicture).mock.calls[1]).toEqual(['https://images.pexels.com/photos/2/b.jpeg']);
   });
 });

@@ -1,4 +1,5 @@
 import { precachePicture } from '../platform/pictures';
+import type { FirstPicture } from '../screen/firstPicture';
 
 /**
  * How long start-up work may wait for a first picture that never comes (a hung picture server):
@@ -13,7 +14,7 @@ type Task = () => void;
  * the web fonts) until that picture has come in, so none of it competes with the picture for the
  * network or the main thread. Released tasks run on a task of their own.
  */
-export class FirstPictureGate {
+export class FirstPictureGate implements FirstPicture {
   private released = false;
   private readonly waiting: Task[] = [];
   private fallback: ReturnType<typeof setTimeout> | null = null;
@@ -40,16 +41,16 @@ export class FirstPictureGate {
     if (this.fallback !== null) clearTimeout(this.fallback);
     for (const task of this.waiting.splice(0)) setTimeout(task, 0);
   }
+
+  /**
+   * Warms a picture. The first one opens the gate once it has come in (or failed): on a slow
+   * link, code fetched beside it would only share its bandwidth.
+   */
+  readonly request = (url: string): void => {
+    if (this.released) precachePicture(url);
+    else precachePicture(url, () => this.release());
+  };
 }
 
-/** The app's one gate. */
+/** The app's one gate, handed to the screen by MyApp. */
 export const firstPicture = new FirstPictureGate();
-
-/**
- * Warms a picture. The first one opens the gate once it has come in (or failed): on a slow
- * link, code fetched beside it would only share its bandwidth.
- */
-export function requestPicture(url: string): void {
-  if (firstPicture.isReleased) precachePicture(url);
-  else precachePicture(url, () => firstPicture.release());
-}

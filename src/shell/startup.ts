@@ -6,8 +6,8 @@ import { startAppFonts } from './appFonts';
 import { keepSplashScreen } from './splash';
 
 /**
- * Start-up's platform steps, in order; nothing here is awaited. The ads start (consent, then the
- * SDK) is asked for before the orientation, as the app always has; what it loads waits on its own.
+ * Start-up's platform steps, in order; nothing here is awaited. The ads consent request goes out
+ * before the orientation request, as the app always has; the ads SDK starts once its answer is in.
  */
 export function runStartup(): void {
   startDetached('Splash screen', keepSplashScreen);

@@ -12,7 +12,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
 
 import { useCredit } from '../../catalogue/useCredit';
-import { errorLabel } from '../../platform/detached';
+import { errorLabel } from '../../platform/errorLabel';
 import { onDismissKey } from '../../platform/dismissKey';
 import { focusWithin, rememberFocus } from '../../platform/focus';
 import type { FocusReturn } from '../../platform/focus.types';

@@ -2,11 +2,11 @@ import type { ComponentType, Ref } from 'react';
 import { startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { loadCredits } from '../../catalogue/useCredit';
-import { errorLabel } from '../../platform/detached';
+import { errorLabel } from '../../platform/errorLabel';
+import type { FirstPicture } from '../firstPicture';
 import type { ActionSheetHandle } from './ActionSheet';
 import type { ActionSheetLayerProps } from './ActionSheetLayer';
 import { loadActionSheetLayer } from './lazyModules';
-import { type FirstPictureGate, firstPicture } from '../../shell/lazyStart';
 
 type Layer = ComponentType<ActionSheetLayerProps>;
 
@@ -14,8 +14,8 @@ interface Props {
   ref: Ref<ActionSheetHandle>;
   showInterstitial: () => void;
   onOpenChange?: (open: boolean) => void;
-  /** Only tests hand in their own. */
-  gate?: FirstPictureGate;
+  /** The shell's first-picture gate: the code loads once it opens. */
+  gate: Pick<FirstPicture, 'then'>;
   load?: () => Promise<{ ActionSheetLayer: Layer }>;
 }
 
@@ -27,7 +27,7 @@ export function LazyActionSheet({
   ref,
   showInterstitial,
   onOpenChange,
-  gate = firstPicture,
+  gate,
   load = loadActionSheetLayer,
 }: Props) {
   const [layer, setLayer] = useState<{ Component: Layer } | null>(null);
