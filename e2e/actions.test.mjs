@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { SNACKBAR, waitForSnackbarText as snackbarShows } from '../tools/snackbar.mjs';
 import { useApp } from './support/app.mjs';
-import { waitUntilGone } from './support/dom.mjs';
+import { box, waitUntilGone } from './support/dom.mjs';
 import { pictureFor } from './support/fixtures.mjs';
 import { pageSel, pictureUrl, settle, swipe } from './support/pager.mjs';
 import { watchSaves } from './support/faults.mjs';
@@ -116,6 +116,21 @@ describe('the action sheet in a browser', () => {
       assert.deepEqual(actionRequests(cdn), []);
     });
   }
+
+  it('shows the snack bar above the bottom bar, never over its banner', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    await openByMenu(page, 0);
+    await tapRow(page, ROW_LABELS[0]);
+    await snackbarShows(page, WEB_WALLPAPER_TEXT);
+    const bar = await box(page, '[role="region"][aria-label="Advertisement"]');
+    // Through its fade-in and while it stays up.
+    for (let i = 0; i < 5; i++) {
+      const snackbar = await box(page, SNACKBAR);
+      assert.ok(snackbar.y + snackbar.height <= bar.y, `the snack bar ends at ${snackbar.y + snackbar.height}, the bar starts at ${bar.y}`);
+      await page.waitForTimeout(200);
+    }
+  });
 
   for (const behaviour of ['404', 'garbage']) {
     it(`reports a failed download (${behaviour}) and saves nothing`, async () => {

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { SNACKBAR } from '../tools/snackbar.mjs';
-import { useApp } from './support/app.mjs';
-import { waitUntilGone } from './support/dom.mjs';
+import { useApp, VIEWPORT } from './support/app.mjs';
+import { box, waitUntilGone } from './support/dom.mjs';
 import { jumpTo, PAGE_COUNT, pageSel, pictureUrl, settle } from './support/pager.mjs';
 import { CREDIT, ROW_LABELS, SHEET } from './support/sheet.mjs';
 
@@ -25,6 +25,40 @@ async function openByKeyboard(page) {
 
 describe('the action sheet as a dialog', () => {
   const app = useApp();
+
+  it('is a box of 0.4 × the screen height: the credit line at its top, five evenly spaced rows of 44 px or more', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    await page.locator(`${pageSel(0)} [aria-label="Picture actions"]`).click();
+    await page.locator(SHEET).waitFor({ state: 'visible' });
+    // Wait for the sheet to have slid all the way up.
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getBoundingClientRect().bottom === innerHeight, SHEET);
+
+    const sheet = await box(page, SHEET);
+    const credit = await box(page, CREDIT);
+    assert.ok(Math.abs(sheet.height - 0.4 * VIEWPORT.height) < 0.5, `the box is ${sheet.height} px high`);
+    assert.ok(Math.abs(credit.y - sheet.y) < 0.5, 'the credit line is not at the top of the box');
+    const rows = await page.$$eval(`${SHEET} [role="button"]`, (els) =>
+      els.map((el) => {
+        const target = el.getBoundingClientRect();
+        // The icon and label, as the even spacing places them.
+        const content = el.firstElementChild.getBoundingClientRect();
+        return { top: target.top, bottom: target.bottom, width: target.width, contentTop: content.top, contentBottom: content.bottom };
+      }),
+    );
+    assert.equal(rows.length, ROW_LABELS.length);
+    const edges = [credit.y + credit.height, ...rows.flatMap((r) => [r.contentTop, r.contentBottom]), sheet.y + sheet.height];
+    const gaps = [];
+    for (let i = 0; i < edges.length; i += 2) gaps.push(edges[i + 1] - edges[i]);
+    assert.ok(Math.max(...gaps) - Math.min(...gaps) < 1, `the gaps above, between and below the rows differ: ${gaps.join(', ')}`);
+    const gap = gaps[0];
+    for (const [i, row] of rows.entries()) {
+      assert.ok(row.bottom - row.top >= 44, `row ${i + 1}'s target is ${row.bottom - row.top} px high`);
+      assert.equal(row.width, VIEWPORT.width, `row ${i + 1}'s target is not the sheet's full width`);
+      assert.ok(Math.abs(row.contentTop - gap / 2 - row.top) < 1, `row ${i + 1}'s target does not reach half the gap above it`);
+      assert.ok(Math.abs(row.contentBottom + gap / 2 - row.bottom) < 1, `row ${i + 1}'s target does not reach half the gap below it`);
+    }
+  });
 
   it('opens with the focus on its first row, Tab walks the rows, Escape closes it and gives the focus back', async () => {
     const { page, cdn } = await app.open({ connection: 'wifi' });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -10,7 +10,6 @@ import { subscribeConnectionKind } from '../platform/connectivity';
 import { enterImmersiveSticky } from '../platform/systemUi';
 import { Backdrop } from '../ui/Backdrop';
 import { NoticeBox } from '../ui/NoticeBox';
-import type { ActionSheetHandle } from './sheet/ActionSheet';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
 import { firstPicture, requestPicture } from '../shell/lazyStart';
@@ -30,8 +29,9 @@ export function ImageList() {
   const interstitial = useInterstitialAd();
   const [connectionStatus, setConnectionStatus] = useState(UNKNOWN_STATUS);
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
-  const sheet = useRef<ActionSheetHandle>(null);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // The picture the action sheet is open for; null while it is closed.
+  const [sheetUrl, setSheetUrl] = useState<string | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
   useEffect(() => {
     interstitial._createInterstitialAd();
     let shuffled = false;
@@ -51,7 +51,7 @@ export function ImageList() {
   }, [interstitial]);
 
   const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: requestPicture }));
-  const openActions = useCallback((url: string) => sheet.current?.open(url), []);
+  const closeSheet = useCallback(() => setSheetUrl(null), []);
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
 
   const onBodyLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
@@ -67,7 +67,7 @@ export function ImageList() {
       <View
         testID="screen-body"
         role="main"
-        importantForAccessibility={hiddenBehindSheet(sheetOpen)}
+        importantForAccessibility={hiddenBehindSheet(sheetUrl !== null)}
         style={styles.body}
         onLayout={onBodyLayout}
       >
@@ -78,7 +78,7 @@ export function ImageList() {
               width={body.width}
               height={body.height}
               buildPage={pages.build}
-              onOpenActions={openActions}
+              onOpenActions={setSheetUrl}
             />
           )
         ) : (
@@ -90,12 +90,13 @@ export function ImageList() {
       <Appbar
         role="region"
         accessibilityLabel={AD_BAR_LABEL}
-        importantForAccessibility={hiddenBehindSheet(sheetOpen)}
+        importantForAccessibility={hiddenBehindSheet(sheetUrl !== null)}
         style={styles.bottomBar}
+        onLayout={({ nativeEvent: { layout } }: LayoutChangeEvent) => setBarHeight(layout.height)}
       >
         <Bannerads />
       </Appbar>
-      <LazyActionSheet ref={sheet} showInterstitial={showInterstitial} onOpenChange={setSheetOpen} />
+      <LazyActionSheet url={sheetUrl} onClose={closeSheet} showInterstitial={showInterstitial} barHeight={barHeight} />
     </View>
   );
 }
