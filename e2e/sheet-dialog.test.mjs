@@ -60,7 +60,7 @@ describe('the action sheet as a dialog', () => {
     }
   });
 
-  it('opens with the focus on its first row, Tab walks the rows, Escape closes it and gives the focus back', async () => {
+  it('opens with the focus on its first row, holds Tab and Shift+Tab among its own elements, Escape closes it and gives the focus back', async () => {
     const { page, cdn } = await app.open({ connection: 'wifi' });
     await openByKeyboard(page);
     await waitForFocusOn(page, ROW_LABELS[0]);
@@ -71,9 +71,17 @@ describe('the action sheet as a dialog', () => {
       ROW_LABELS,
       'the dialog does not hold the five named rows',
     );
-    for (const label of ROW_LABELS.slice(1)) {
+    // Its elements in screen order: the credit link where the photo has a page, then the rows.
+    const creditLink = await dialog.getByRole('link').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    const stops = [...creditLink, ...ROW_LABELS];
+    const first = stops.indexOf(ROW_LABELS[0]);
+    for (let step = 1; step <= stops.length + 1; step++) {
       await page.keyboard.press('Tab');
-      assert.equal(await focusedName(page), label, 'Tab did not go to the next row');
+      assert.equal(await focusedName(page), stops[(first + step) % stops.length], `Tab ${step} went elsewhere`);
+    }
+    for (let step = stops.length; step >= 0; step--) {
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focusedName(page), stops[(first + step) % stops.length], `Shift+Tab back to ${step} went elsewhere`);
     }
 
     await page.keyboard.press('Escape');
@@ -87,6 +95,36 @@ describe('the action sheet as a dialog', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.locator(SNACKBAR).count(), 0, 'Escape showed a snack bar');
     assert.deepEqual(cdn.requests.filter((r) => r.resourceType === 'fetch'), [], 'Escape started a download');
+  });
+
+  it('rings the keyboard focus in white edged in black, 2 px or more, on the menu button and on every element of the sheet', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await openByKeyboard(page);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await waitForFocusOn(page, ROW_LABELS[0]);
+    const ring = () =>
+      page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement);
+        return {
+          name: document.activeElement.getAttribute('aria-label'),
+          outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+          edge: style.boxShadow,
+        };
+      });
+    const seen = [await ring()];
+    for (let i = 0; i < ROW_LABELS.length; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await ring());
+    }
+    await page.keyboard.press('Escape');
+    await waitForFocusOn(page, 'Picture actions');
+    seen.push(await ring());
+    for (const { name, outline, edge } of seen) {
+      const width = Number(/solid (\d+(?:\.\d+)?)px/.exec(outline)?.[1] ?? 0);
+      assert.ok(width >= 2 && outline.endsWith('rgb(255, 255, 255)'), `${name}: the focus ring is ${outline}`);
+      assert.match(edge, /^rgb\(0, 0, 0\) 0px 0px 0px [3-9]px inset$/, `${name}: the ring has no dark edge (${edge})`);
+    }
   });
 
   it('credits the photographer of the picture on view, and links a Pexels photo to its page', async () => {

@@ -45,3 +45,12 @@ describe('a page for screen readers', () => {
     expect(open).toHaveBeenCalledWith(NAMED);
   });
 });
+
+describe('the menu button', () => {
+  it('draws the white menu glyph at the default size, with a soft dark shadow for bright pictures', () => {
+    renderPage(UNNAMED);
+    const glyph = screen.UNSAFE_getByType(MaterialIcons);
+    expect(glyph.props).toMatchObject({ name: 'menu', size: 24, color: '#ffffff' });
+    expect(glyph.props.style).toMatchObject({ textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 });
+  });
+});
