@@ -43,6 +43,8 @@ class AppSession {
     this.allowConsoleErrors = allowConsoleErrors;
     this.pageErrors = [];
     this.consoleErrors = [];
+    /** Console warnings, for a test that checks the console stays quiet. */
+    this.consoleWarnings = [];
     this.blockedRequests = [];
     this.leftFor = [];
     this.crashed = false;
@@ -176,6 +178,7 @@ export function useApp() {
       });
       page.on('console', (message) => {
         if (message.type() === 'error') current.consoleErrors.push({ text: message.text(), url: message.location().url });
+        if (message.type() === 'warning') current.consoleWarnings.push(message.text());
       });
 
       await page.goto(server.origin, { waitUntil: 'load' });
