@@ -24,9 +24,7 @@ describe('the console in a browser', () => {
     await waitForSnackbarText(page, 'Setting a wallpaper needs the Android app');
     // The snack bar's fade-out runs on the same driver as its fade-in.
     await page.waitForFunction((sel) => !document.querySelector(sel), '[data-testid="action-snackbar"]', { timeout: 15_000 });
-    for (const [what, pattern] of NOISE) {
-      const seen = session.consoleWarnings.filter((text) => pattern.test(text));
-      assert.deepEqual(seen, [], `a warning for ${what}`);
-    }
+    const warned = NOISE.map(([what, pattern]) => [what, session.consoleWarnings.filter((text) => pattern.test(text))]);
+    assert.deepEqual(warned.filter(([, seen]) => seen.length > 0), [], 'the console warned for what a browser cannot do');
   });
 });
