@@ -127,6 +127,30 @@ describe('the action sheet as a dialog', () => {
     }
   });
 
+  it('opens on a tap that came before its code had arrived, once the code is there', async () => {
+    let release = () => {};
+    const held = new Promise((resolve) => (release = resolve));
+    let asked = () => {};
+    const requested = new Promise((resolve) => (asked = resolve));
+    const { page } = await app.open({
+      connection: 'wifi',
+      beforeLoad: (context) =>
+        context.route('**/ActionSheetLayer-*.js', async (route) => {
+          asked();
+          await held;
+          await route.continue();
+        }),
+    });
+    await settle(page);
+    await requested;
+    await page.locator(`${pageSel(0)} [aria-label="Picture actions"]`).click();
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator(SHEET).count(), 0, 'a sheet showed without its code');
+    release();
+    await page.locator(SHEET).waitFor({ state: 'visible' });
+    await waitForFocusOn(page, ROW_LABELS[0]);
+  });
+
   it('credits the photographer of the picture on view, and links a Pexels photo to its page', async () => {
     const { page, context } = await app.open({ connection: 'wifi' });
     await settle(page);

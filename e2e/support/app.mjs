@@ -142,6 +142,7 @@ export function useApp() {
      * - cdn: rules for the fake CDN (see FakeCdn), cdnFallback: what unmatched URLs get.
      * - waitFor: a selector to wait for after load (default: the pager or the notice).
      * - allowConsoleErrors: RegExps of console errors this test expects.
+     * - beforeLoad: called with the context before the page loads, for a test's own routes.
      */
     async open({
       connection = 'wifi',
@@ -150,6 +151,7 @@ export function useApp() {
       waitFor = '[data-testid="pager"], [data-testid="connection-notice"]',
       allowConsoleErrors = [],
       viewport = VIEWPORT,
+      beforeLoad = async () => {},
     } = {}) {
       assert.ok(browser, 'the browser did not start');
       assert.equal(session, null, 'open() called twice in one test');
@@ -171,6 +173,7 @@ export function useApp() {
         },
       );
       await fakeCdn.install(context);
+      await beforeLoad(context);
 
       page.on('pageerror', (error) => current.pageErrors.push(error));
       page.on('crash', () => {
