@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { SNACKBAR, waitForSnackbarText as snackbarShows } from '../tools/snackbar.mjs';
 import { useApp } from './support/app.mjs';
-import { waitUntilGone } from './support/dom.mjs';
+import { box, waitUntilGone } from './support/dom.mjs';
 import { pictureFor } from './support/fixtures.mjs';
 import { pageSel, pictureUrl, settle, swipe } from './support/pager.mjs';
 import { watchSaves } from './support/faults.mjs';
@@ -113,26 +113,55 @@ describe('the action sheet in a browser', () => {
     assert.ok((await readFile(await saved.path())).equals(pictureFor(url).body), 'the saved file is not the picture on view');
   });
 
-  it('shares the file where the browser can, and otherwise downloads it and says "Saved"', async () => {
-    const { page } = await app.open({ connection: 'wifi' });
-    await settle(page);
-    const url = await pictureUrl(page, 0);
-    const canShareFiles = await page.evaluate(
-      () => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File(['x'], 'x.png', { type: 'image/png' })] }),
-    );
+  // Headless Chromium has no Web Share API: each case stands in for it (or leaves it out) in the page.
+  const SHARE_CASES = [
+    { name: 'no Web Share API', api: null, message: 'Saved', downloads: true },
+    { name: 'a browser that cannot share files', api: { canShare: false }, message: 'Saved', downloads: true },
+    { name: 'the share sheet', api: { canShare: true, answer: null }, message: 'Shared', downloads: false },
+    { name: 'a share the user cancels', api: { canShare: true, answer: 'AbortError' }, message: 'Sharing cancelled', downloads: false },
+    { name: 'a share the browser refuses', api: { canShare: true, answer: 'NotAllowedError' }, message: 'Saved', downloads: true },
+  ];
+  for (const { name, api, message, downloads } of SHARE_CASES) {
+    it(`shares the picture on view with ${name}: says "${message}"${downloads ? ' and downloads the file' : ''}`, async () => {
+      const { page } = await app.open({ connection: 'wifi' });
+      await settle(page);
+      const url = await pictureUrl(page, 0);
+      await page.evaluate((api) => {
+        window.__shared = [];
+        for (const key of ['canShare', 'share']) delete Navigator.prototype[key];
+        if (api === null) return;
+        Navigator.prototype.canShare = (data) => api.canShare && Array.isArray(data?.files) && data.files.length > 0;
+        Navigator.prototype.share = async (data) => {
+          const [file] = data.files;
+          window.__shared.push({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())] });
+          if (api.answer) throw new DOMException('stand-in', api.answer);
+        };
+      }, api);
+      const saves = await watchSaves(page);
 
-    await openByMenu(page, 0);
-    if (canShareFiles) {
+      await openByMenu(page, 0);
+      const download = downloads ? page.waitForEvent('download') : null;
       await tapRow(page, 'Share');
-      await snackbarShows(page, 'Shared');
-      return;
-    }
-    const download = page.waitForEvent('download');
-    await tapRow(page, 'Share');
-    const saved = await download;
-    await snackbarShows(page, 'Saved');
-    assert.ok((await readFile(await saved.path())).equals(pictureFor(url).body));
-  });
+      await snackbarShows(page, message);
+      const expected = pictureFor(url).body;
+      const photo = new URL(url).pathname.split('/').pop().replace(/\.[a-z]+$/i, '');
+      const shared = await page.evaluate(() => window.__shared);
+      if (api?.canShare) {
+        assert.equal(shared.length, 1, 'the share sheet was not asked');
+        assert.deepEqual({ name: shared[0].name, type: shared[0].type }, { name: `${photo}.png`, type: 'image/png' });
+        assert.ok(Buffer.from(shared[0].bytes).equals(expected), 'the shared file is not the picture on view');
+      } else {
+        assert.deepEqual(shared, [], 'the share sheet was asked where the browser cannot share files');
+      }
+      if (download) {
+        const saved = await download;
+        assert.ok((await readFile(await saved.path())).equals(expected), 'the downloaded file is not the picture on view');
+      } else {
+        await page.waitForTimeout(300);
+        assert.equal(await saves.clicks(), 0, 'a file was downloaded after a share');
+      }
+    });
+  }
 
   for (const label of ROW_LABELS.slice(0, 3)) {
     it(`answers "${label}" with the web text and downloads nothing`, async () => {
@@ -145,6 +174,21 @@ describe('the action sheet in a browser', () => {
       assert.deepEqual(actionRequests(cdn), []);
     });
   }
+
+  it('shows the snack bar above the bottom bar, never over its banner', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    await openByMenu(page, 0);
+    await tapRow(page, ROW_LABELS[0]);
+    await snackbarShows(page, WEB_WALLPAPER_TEXT);
+    const bar = await box(page, '[role="region"][aria-label="Advertisement"]');
+    // Through its fade-in and while it stays up.
+    for (let i = 0; i < 5; i++) {
+      const snackbar = await box(page, SNACKBAR);
+      assert.ok(snackbar.y + snackbar.height <= bar.y, `the snack bar ends at ${snackbar.y + snackbar.height}, the bar starts at ${bar.y}`);
+      await page.waitForTimeout(200);
+    }
+  });
 
   // An HTTP error on the original costs one more try, at the catalogue URL; bytes that are not a picture do not.
   for (const [behaviour, downloads] of [

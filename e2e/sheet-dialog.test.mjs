@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { SNACKBAR } from '../tools/snackbar.mjs';
-import { useApp } from './support/app.mjs';
-import { waitUntilGone } from './support/dom.mjs';
+import { useApp, VIEWPORT } from './support/app.mjs';
+import { box, waitUntilGone } from './support/dom.mjs';
 import { jumpTo, PAGE_COUNT, pageSel, pictureUrl, settle } from './support/pager.mjs';
 import { CREDIT, ROW_LABELS, SHEET } from './support/sheet.mjs';
 
@@ -26,7 +26,41 @@ async function openByKeyboard(page) {
 describe('the action sheet as a dialog', () => {
   const app = useApp();
 
-  it('opens with the focus on its first row, Tab walks the rows, Escape closes it and gives the focus back', async () => {
+  it('is a box of 0.4 × the screen height: the credit line at its top, five evenly spaced rows of 44 px or more', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    await page.locator(`${pageSel(0)} [aria-label="Picture actions"]`).click();
+    await page.locator(SHEET).waitFor({ state: 'visible' });
+    // Wait for the sheet to have slid all the way up.
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getBoundingClientRect().bottom === innerHeight, SHEET);
+
+    const sheet = await box(page, SHEET);
+    const credit = await box(page, CREDIT);
+    assert.ok(Math.abs(sheet.height - 0.4 * VIEWPORT.height) < 0.5, `the box is ${sheet.height} px high`);
+    assert.ok(Math.abs(credit.y - sheet.y) < 0.5, 'the credit line is not at the top of the box');
+    const rows = await page.$$eval(`${SHEET} [role="button"]`, (els) =>
+      els.map((el) => {
+        const target = el.getBoundingClientRect();
+        // The icon and label, as the even spacing places them.
+        const content = el.firstElementChild.getBoundingClientRect();
+        return { top: target.top, bottom: target.bottom, width: target.width, contentTop: content.top, contentBottom: content.bottom };
+      }),
+    );
+    assert.equal(rows.length, ROW_LABELS.length);
+    const edges = [credit.y + credit.height, ...rows.flatMap((r) => [r.contentTop, r.contentBottom]), sheet.y + sheet.height];
+    const gaps = [];
+    for (let i = 0; i < edges.length; i += 2) gaps.push(edges[i + 1] - edges[i]);
+    assert.ok(Math.max(...gaps) - Math.min(...gaps) < 1, `the gaps above, between and below the rows differ: ${gaps.join(', ')}`);
+    const gap = gaps[0];
+    for (const [i, row] of rows.entries()) {
+      assert.ok(row.bottom - row.top >= 44, `row ${i + 1}'s target is ${row.bottom - row.top} px high`);
+      assert.equal(row.width, VIEWPORT.width, `row ${i + 1}'s target is not the sheet's full width`);
+      assert.ok(Math.abs(row.contentTop - gap / 2 - row.top) < 1, `row ${i + 1}'s target does not reach half the gap above it`);
+      assert.ok(Math.abs(row.contentBottom + gap / 2 - row.bottom) < 1, `row ${i + 1}'s target does not reach half the gap below it`);
+    }
+  });
+
+  it('opens with the focus on its first row, holds Tab and Shift+Tab among its own elements, Escape closes it and gives the focus back', async () => {
     const { page, cdn } = await app.open({ connection: 'wifi' });
     await openByKeyboard(page);
     await waitForFocusOn(page, ROW_LABELS[0]);
@@ -37,9 +71,17 @@ describe('the action sheet as a dialog', () => {
       ROW_LABELS,
       'the dialog does not hold the five named rows',
     );
-    for (const label of ROW_LABELS.slice(1)) {
+    // Its elements in screen order: the credit link where the photo has a page, then the rows.
+    const creditLink = await dialog.getByRole('link').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    const stops = [...creditLink, ...ROW_LABELS];
+    const first = stops.indexOf(ROW_LABELS[0]);
+    for (let step = 1; step <= stops.length + 1; step++) {
       await page.keyboard.press('Tab');
-      assert.equal(await focusedName(page), label, 'Tab did not go to the next row');
+      assert.equal(await focusedName(page), stops[(first + step) % stops.length], `Tab ${step} went elsewhere`);
+    }
+    for (let step = stops.length; step >= 0; step--) {
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focusedName(page), stops[(first + step) % stops.length], `Shift+Tab back to ${step} went elsewhere`);
     }
 
     await page.keyboard.press('Escape');
@@ -53,6 +95,60 @@ describe('the action sheet as a dialog', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.locator(SNACKBAR).count(), 0, 'Escape showed a snack bar');
     assert.deepEqual(cdn.requests.filter((r) => r.resourceType === 'fetch'), [], 'Escape started a download');
+  });
+
+  it('rings the keyboard focus in white edged in black, 2 px or more, on the menu button and on every element of the sheet', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await openByKeyboard(page);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await waitForFocusOn(page, ROW_LABELS[0]);
+    const ring = () =>
+      page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement);
+        return {
+          name: document.activeElement.getAttribute('aria-label'),
+          outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+          edge: style.boxShadow,
+        };
+      });
+    const seen = [await ring()];
+    for (let i = 0; i < ROW_LABELS.length; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await ring());
+    }
+    await page.keyboard.press('Escape');
+    await waitForFocusOn(page, 'Picture actions');
+    seen.push(await ring());
+    for (const { name, outline, edge } of seen) {
+      const width = Number(/solid (\d+(?:\.\d+)?)px/.exec(outline)?.[1] ?? 0);
+      assert.ok(width >= 2 && outline.endsWith('rgb(255, 255, 255)'), `${name}: the focus ring is ${outline}`);
+      assert.match(edge, /^rgb\(0, 0, 0\) 0px 0px 0px [3-9]px inset$/, `${name}: the ring has no dark edge (${edge})`);
+    }
+  });
+
+  it('opens on a tap that came before its code had arrived, once the code is there', async () => {
+    let release = () => {};
+    const held = new Promise((resolve) => (release = resolve));
+    let asked = () => {};
+    const requested = new Promise((resolve) => (asked = resolve));
+    const { page } = await app.open({
+      connection: 'wifi',
+      beforeLoad: (context) =>
+        context.route('**/ActionSheetLayer-*.js', async (route) => {
+          asked();
+          await held;
+          await route.continue();
+        }),
+    });
+    await settle(page);
+    await requested;
+    await page.locator(`${pageSel(0)} [aria-label="Picture actions"]`).click();
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator(SHEET).count(), 0, 'a sheet showed without its code');
+    release();
+    await page.locator(SHEET).waitFor({ state: 'visible' });
+    await waitForFocusOn(page, ROW_LABELS[0]);
   });
 
   it('credits the photographer of the picture on view, and links a Pexels photo to its page', async () => {

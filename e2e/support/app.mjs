@@ -44,6 +44,8 @@ class AppSession {
     this.allowConsoleErrors = allowConsoleErrors;
     this.pageErrors = [];
     this.consoleErrors = [];
+    /** Console warnings, for a test that checks the console stays quiet. */
+    this.consoleWarnings = [];
     this.blockedRequests = [];
     this.leftFor = [];
     this.crashed = false;
@@ -141,6 +143,7 @@ export function useApp() {
      * - cdn: rules for the fake CDN (see FakeCdn), cdnFallback: what unmatched URLs get.
      * - waitFor: a selector to wait for after load (default: the pager or the notice).
      * - allowConsoleErrors: RegExps of console errors this test expects.
+     * - beforeLoad: called with the context before the page loads, for a test's own routes.
      */
     async open({
       connection = 'wifi',
@@ -149,6 +152,7 @@ export function useApp() {
       waitFor = `${PAGER}, ${NOTICE}`,
       allowConsoleErrors = [],
       viewport = VIEWPORT,
+      beforeLoad = async () => {},
     } = {}) {
       assert.ok(browser, 'the browser did not start');
       assert.equal(session, null, 'open() called twice in one test');
@@ -170,6 +174,7 @@ export function useApp() {
         },
       );
       await fakeCdn.install(context);
+      await beforeLoad(context);
 
       page.on('pageerror', (error) => current.pageErrors.push(error));
       page.on('crash', () => {
@@ -177,6 +182,7 @@ export function useApp() {
       });
       page.on('console', (message) => {
         if (message.type() === 'error') current.consoleErrors.push({ text: message.text(), url: message.location().url });
+        if (message.type() === 'warning') current.consoleWarnings.push(message.text());
       });
 
       await page.goto(server.origin, { waitUntil: 'load' });

@@ -1,11 +1,6 @@
-import { ACTION_TABLE, type ActionId, SAVED_CONFIRMATION } from './actionTable';
+import { SAVED_CONFIRMATION } from './actionTable';
 import type { ActionFailure, ActionOutcome, Screen } from './actionTypes';
 import type { SheetRow } from './sheetRows';
-
-/** Shown the moment a row is tapped, until the action ends; null where the row says nothing. */
-export const PROGRESS_TEXT = Object.fromEntries(ACTION_TABLE.map((entry) => [entry.id, entry.progress])) as Readonly<
-  Record<ActionId, string | null>
->;
 
 export const WEB_WALLPAPER_TEXT = 'Setting a wallpaper needs the Android app';
 

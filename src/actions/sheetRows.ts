@@ -6,6 +6,8 @@ export interface SheetRow {
   /** Null for a row that says nothing in the snack bar. */
   readonly confirmation: string | null;
   readonly label: string;
+  /** Shown from the tap until the action ends; null for a row whose form is its own answer. */
+  readonly progress: string | null;
   /** The picture of the page whose long press or menu button opened the sheet. */
   readonly url: string;
   readonly action: ActionId;
@@ -17,21 +19,20 @@ export interface SheetRow {
 export const INTERSTITIAL_DELAY_MS = 3_000;
 
 export function addrow(icon: RowIcon, confirmation: string | null, label: string, url: string, action: ActionId): SheetRow {
-  return { icon, confirmation, label, url, action, interstitial: true };
+  return { icon, confirmation, label, progress: actionEntry(action).progress, url, action, interstitial: true };
 }
 
 /** A row that starts no interstitial timer (Share, Privacy options); its texts come from the table. */
 export function row(url: string, action: ActionId): SheetRow {
-  const { icon, confirmation, label } = actionEntry(action);
-  return { icon, confirmation, label, url, action, interstitial: false };
+  const { icon, confirmation, label, progress } = actionEntry(action);
+  return { icon, confirmation, label, progress, url, action, interstitial: false };
 }
 
-/** Rows the table offers without a condition; the sheet asks its actions for the others. */
-const unconditional = (action: ActionId) => actionEntry(action).handOver.shown === undefined;
+const everyRow = () => true;
 
-/** The rows for the picture at `url`, top to bottom, leaving out those not offered now. */
-export function sheetRows(url: string, shown: (action: ActionId) => boolean = unconditional): readonly SheetRow[] {
-  return ACTION_TABLE.filter((entry) => shown(entry.id)).map((entry) =>
+/** The rows for the picture at `url`, top to bottom, in one pass over the table, leaving out those not offered. */
+export function sheetRows(url: string, offered: (action: ActionId) => boolean = everyRow): readonly SheetRow[] {
+  return ACTION_TABLE.filter((entry) => offered(entry.id)).map((entry) =>
     entry.interstitial
       ? addrow(entry.icon, entry.confirmation, entry.label, url, entry.id)
       : row(url, entry.id),

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-import type { FocusReturn } from './focus.types';
+import type { FocusRelease, FocusReturn } from './focus.types';
 
 /**
  * Moves the screen reader's focus to a view (TalkBack announces it). On a phone there is no
@@ -14,4 +14,9 @@ export function focusWithin(view: unknown): void {
 /** TalkBack goes back to where it was by itself once a modal view closes. */
 export function rememberFocus(): FocusReturn {
   return { restore: () => {} };
+}
+
+/** TalkBack has no Tab: the screen behind an open sheet is hidden from it instead (ImageList). */
+export function holdFocus(_view: () => unknown): FocusRelease {
+  return () => {};
 }

@@ -2,3 +2,6 @@
 export interface FocusReturn {
   restore(): void;
 }
+
+/** Stops holding the focus. */
+export type FocusRelease = () => void;

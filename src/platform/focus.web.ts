@@ -1,4 +1,4 @@
-import type { FocusReturn } from './focus.types';
+import type { FocusRelease, FocusReturn } from './focus.types';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -17,4 +17,25 @@ export function rememberFocus(): FocusReturn {
       if (had instanceof HTMLElement && had.isConnected) had.focus();
     },
   };
+}
+
+/**
+ * Keeps Tab and Shift+Tab among the focusable elements inside a view (a modal dialog), in screen
+ * order, going round at either end; a Tab from outside comes back in at its first element.
+ */
+export function holdFocus(view: () => unknown): FocusRelease {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const root = view();
+    if (event.key !== 'Tab' || !(root instanceof HTMLElement)) return;
+    const stops = [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+      (element) => element.tabIndex >= 0 && element.getClientRects().length > 0,
+    );
+    if (stops.length === 0) return;
+    event.preventDefault();
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : (at + 1) % stops.length;
+    stops[next]?.focus();
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
 }

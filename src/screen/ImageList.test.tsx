@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { NO_INSETS, renderWithProviders } from '../../test/test-utils';
@@ -9,6 +9,7 @@ import { getShuffledUrls } from '../catalogue/shuffledUrls';
 import { precachePicture } from '../platform/pictures';
 import { firstPicture } from '../shell/lazyStart';
 import { ImageList } from './ImageList';
+import { Pager } from './pager/Pager';
 import { AD_BAR_LABEL } from './texts';
 
 const calls: string[] = [];
@@ -37,8 +38,9 @@ jest.mock('../catalogue/shuffledUrls', () => {
 });
 jest.mock('../platform/systemUi', () => ({ enterImmersiveSticky: () => calls.push('immersive') }));
 jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
-// The sheet's code is never needed here: these tests are about the screen.
-jest.mock('./sheet/lazyModules', () => ({ loadActionSheetLayer: () => new Promise(() => {}) }));
+// The sheet's code is not needed here (these tests are about the screen): by default it never arrives.
+let mockSheetLayer: () => Promise<unknown> = () => new Promise(() => {});
+jest.mock('./sheet/lazyModules', () => ({ loadActionSheetLayer: () => mockSheetLayer() }));
 
 function renderScreen(insets?: EdgeInsets) {
   renderWithProviders(<ImageList firstPicture={firstPicture} />, { insets });
@@ -92,5 +94,32 @@ describe('the wallpaper screen', () => {
     renderScreen(insets);
     const style = StyleSheet.flatten(screen.getByLabelText(AD_BAR_LABEL).props.style);
     expect(style).toMatchObject({ paddingBottom: padding, height: 64 + padding });
+  });
+});
+
+describe('the screen behind the sheet', () => {
+  const hidden = () =>
+    [
+      screen.getByTestId('screen-body', { includeHiddenElements: true }),
+      screen.getByLabelText('Advertisement', { includeHiddenElements: true }),
+    ].map((view) => view.props.importantForAccessibility);
+
+  it('is hidden from TalkBack from the open on, also before the sheet has arrived, and back once it has closed', async () => {
+    let arrive: (module: unknown) => void = () => {};
+    mockSheetLayer = () => new Promise((resolve) => (arrive = resolve));
+    renderScreen();
+    act(() => report('wifi'));
+    expect(hidden()).toEqual(['auto', 'auto']);
+    // As a page's long press or menu button does (the pager lays out no page under jest).
+    act(() => screen.UNSAFE_getByType(Pager).props.onOpenActions(getShuffledUrls()[0]));
+    expect(hidden()).toEqual(['no-hide-descendants', 'no-hide-descendants']);
+
+    // A stand-in layer: open for its picture, closed by a press.
+    const ActionSheetLayer = ({ url, onClose }: { url: string | null; onClose: () => void }) =>
+      url === null ? null : <Pressable testID="sheet-for-picture" onPress={onClose} />;
+    await act(async () => arrive({ ActionSheetLayer }));
+    fireEvent.press(screen.getByTestId('sheet-for-picture'));
+    expect(hidden()).toEqual(['auto', 'auto']);
+    expect(screen.queryByTestId('sheet-for-picture')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,6 @@ import { subscribeConnectionKind } from '../platform/connectivity';
 import { enterImmersiveSticky } from '../platform/systemUi';
 import { Backdrop } from '../ui/Backdrop';
 import { NoticeBox } from '../ui/NoticeBox';
-import type { ActionSheetHandle } from './sheet/ActionSheet';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import type { FirstPicture } from './firstPicture';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
@@ -34,8 +33,9 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   const interstitial = useInterstitialAd();
   const [connectionStatus, setConnectionStatus] = useState(UNKNOWN_STATUS);
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
-  const sheet = useRef<ActionSheetHandle>(null);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // The picture the action sheet is open for; null while it is closed.
+  const [sheetUrl, setSheetUrl] = useState<string | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
   // The app draws edge to edge: the banner stays clear of the navigation bar whenever it shows
   // (the insets are zero while the bars are hidden, so the immersive layout does not move).
   const { bottom } = useSafeAreaInsets();
@@ -58,7 +58,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   }, [interstitial, firstPicture]);
 
   const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: firstPicture.request }));
-  const openActions = useCallback((url: string) => sheet.current?.open(url), []);
+  const closeSheet = useCallback(() => setSheetUrl(null), []);
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
 
   const onBodyLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
@@ -74,7 +74,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
       <View
         testID="screen-body"
         role="main"
-        importantForAccessibility={hiddenBehindSheet(sheetOpen)}
+        importantForAccessibility={hiddenBehindSheet(sheetUrl !== null)}
         style={styles.body}
         onLayout={onBodyLayout}
       >
@@ -85,7 +85,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
               width={body.width}
               height={body.height}
               buildPage={pages.build}
-              onOpenActions={openActions}
+              onOpenActions={setSheetUrl}
             />
           )
         ) : (
@@ -97,17 +97,19 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
       <Appbar
         role="region"
         accessibilityLabel={AD_BAR_LABEL}
-        importantForAccessibility={hiddenBehindSheet(sheetOpen)}
+        importantForAccessibility={hiddenBehindSheet(sheetUrl !== null)}
         safeAreaInsets={{ bottom }}
         style={[styles.bottomBar, { height: BOTTOM_BAR_HEIGHT + bottom }]}
+        onLayout={({ nativeEvent: { layout } }: LayoutChangeEvent) => setBarHeight(layout.height)}
       >
         <Bannerads />
       </Appbar>
       <LazyActionSheet
-        ref={sheet}
+        url={sheetUrl}
+        onClose={closeSheet}
         gate={firstPicture}
         showInterstitial={showInterstitial}
-        onOpenChange={setSheetOpen}
+        barHeight={barHeight}
       />
     </View>
   );

@@ -52,14 +52,23 @@ describe('a page for screen readers', () => {
   });
 });
 
-// Edge to edge: the status bar and a cutout, whenever they show, stand over the top of the page.
-it.each([
-  ['in the corner while the bars are hidden', NO_INSETS],
-  ['below the status bar and clear of a cutout on the right', { ...NO_INSETS, top: 32, right: 20, bottom: 48 }],
-])('keeps the menu button inside the top and right insets: %s', (_name, insets) => {
-  renderPage(NAMED, jest.fn(), insets);
-  // The button's outer box is the one placed on the page.
-  let box: ReactTestInstance | null = screen.getByLabelText(MENU_BUTTON_LABEL);
-  while (box && StyleSheet.flatten(box.props.style)?.position !== 'absolute') box = box.parent;
-  expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ top: insets.top, right: insets.right });
+describe('the menu button', () => {
+  // Edge to edge: the status bar and a cutout, whenever they show, stand over the top of the page.
+  it.each([
+    ['in the corner while the bars are hidden', NO_INSETS],
+    ['below the status bar and clear of a cutout on the right', { ...NO_INSETS, top: 32, right: 20, bottom: 48 }],
+  ])('keeps the menu button inside the top and right insets: %s', (_name, insets) => {
+    renderPage(NAMED, jest.fn(), insets);
+    // The button's outer box is the one placed on the page.
+    let box: ReactTestInstance | null = screen.getByLabelText(MENU_BUTTON_LABEL);
+    while (box && StyleSheet.flatten(box.props.style)?.position !== 'absolute') box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ top: insets.top, right: insets.right });
+  });
+
+  it('draws the white menu glyph at the default size, with a soft dark shadow for bright pictures', () => {
+    renderPage(UNNAMED);
+    const glyph = screen.UNSAFE_getByType(MaterialIcons);
+    expect(glyph.props).toMatchObject({ name: 'menu', size: 24, color: '#ffffff' });
+    expect(glyph.props.style).toMatchObject({ textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 });
+  });
 });

@@ -77,7 +77,7 @@ export const WallpaperPage = memo(function WallpaperPage({
       </View>
       <IconButton
         ref={menuButton}
-        icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
+        icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} style={styles.menuGlyph} />}
         iconColor={colors.white}
         accessibilityLabel={MENU_BUTTON_LABEL}
         tabIndex={isOnView ? 0 : -1}
@@ -90,6 +90,8 @@ export const WallpaperPage = memo(function WallpaperPage({
 
 const styles = StyleSheet.create({
   menu: { position: 'absolute' },
+  // White stays white: a soft dark shadow keeps the glyph apart from a near-white picture.
+  menuGlyph: { textShadowColor: 'rgba(0,0,0,0.6)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
   // In the browser, paging is CSS scroll snapping, where a fast flick may fly past a page;
   // a device pager moves one page per fling, and so should the web. The width follows the
   // pager's own (a container unit) in the very frame a window is resized, so the browser keeps

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Linking, Pressable } from 'react-native';
 
 import { renderWithProviders } from '../../../test/test-utils';
 import { loadCredits } from '../../catalogue/useCredit';
-import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
+import { ActionSheet } from './ActionSheet';
 import { FAKE_WALLPAPER_SIZE, type FakeResponse, fakeImageActions, PICTURES } from '../../../test/fakePorts';
 import { wallpaperRendition } from '../../actions/renditions';
 import { INTERSTITIAL_DELAY_MS, sheetRows } from '../../actions/sheetRows';
@@ -30,7 +30,7 @@ function answerWith(respond: (url: string) => FakeResponse, answers?: Parameters
 
 /** The pages as the pager lays them out (the last one built last) and the one sheet of the screen. */
 function Screen() {
-  const sheet = useRef<ActionSheetHandle>(null);
+  const [url, setUrl] = useState<string | null>(null);
   return (
     <>
       {URLS.map((url, index) => (
@@ -42,10 +42,31 @@ function Screen() {
           width={400}
           height={800}
           onView={onView}
-          onOpenActions={(pictureUrl) => sheet.current?.open(pictureUrl)}
+          onOpenActions={setUrl}
         />
       ))}
-      <ActionSheet ref={sheet} actions={fake.actions} showInterstitial={showInterstitial} />
+      <SheetFor url={url} onClose={() => setUrl(null)} />
+    </>
+  );
+}
+
+function SheetFor({ url, onClose }: { url: string | null; onClose: () => void }) {
+  return <ActionSheet url={url} onClose={onClose} actions={fake.actions} showInterstitial={showInterstitial} barHeight={80} />;
+}
+
+/** The sheet alone, opened by a button for `url`. */
+function SheetAlone({ url, onClose }: { url: string; onClose?: () => void }) {
+  const [open, setOpen] = useState<string | null>(null);
+  return (
+    <>
+      <Pressable testID="opener" onPress={() => setOpen(url)} />
+      <SheetFor
+        url={open}
+        onClose={() => {
+          onClose?.();
+          setOpen(null);
+        }}
+      />
     </>
   );
 }
@@ -80,7 +101,7 @@ describe('the action sheet', () => {
     renderWithProviders(<Screen />);
     expect(screen.queryByTestId('action-sheet')).toBeNull();
     act(() => open(1));
-    const expected = sheetRows(URLS[1]!);
+    const expected = sheetRows(URLS[1]!, fake.actions.shown);
     expect(rowButtons().map((b) => b.props.accessibilityLabel)).toEqual(expected.map((r) => r.label));
     expect(screen.UNSAFE_getAllByType(MaterialIcons).slice(-5).map((icon) => icon.props.name)).toEqual(
       expected.map((r) => r.icon),
@@ -211,23 +232,19 @@ describe('opening and closing', () => {
     ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'))],
     ['Back', () => DeviceEventEmitter.emit('hardwareBackPress')],
     ['a row', () => tapRow('Share')],
-  ])('tells the screen it is open until %s closes it', async (_name, close) => {
-    const onOpenChange = jest.fn();
-    function Sheet() {
-      const sheet = useRef<ActionSheetHandle>(null);
-      return (
-        <>
-          <Pressable testID="opener" onPress={() => sheet.current?.open(URLS[0]!)} />
-          <ActionSheet ref={sheet} actions={fake.actions} showInterstitial={showInterstitial} onOpenChange={onOpenChange} />
-        </>
-      );
-    }
-    renderWithProviders(<Sheet />);
-    expect(onOpenChange.mock.calls).toEqual([[false]]);
+  ])('opens when its picture is set and reports closing once %s closes it', async (_name, close) => {
+    const onClose = jest.fn();
+    renderWithProviders(<SheetAlone url={URLS[0]!} onClose={onClose} />);
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('opener'));
-    expect(onOpenChange.mock.calls).toEqual([[false], [true]]);
+    expect(screen.getByTestId('action-sheet')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
     act(close);
-    expect(onOpenChange.mock.calls).toEqual([[false], [true], [false]]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+    // Set again, it opens again.
+    fireEvent.press(screen.getByTestId('opener'));
+    expect(screen.getByTestId('action-sheet')).toBeTruthy();
     await settle();
   });
 });
@@ -266,7 +283,7 @@ describe('the privacy options row', () => {
     expect(rowButtons()).toHaveLength(5);
 
     act(() => fake.privacyOptions.setRequired(true));
-    expect(rowButtons().map((b) => b.props.accessibilityLabel)).toEqual([...sheetRows(URLS[0]!).map((r) => r.label), PRIVACY]);
+    expect(rowButtons().map((b) => b.props.accessibilityLabel)).toEqual(sheetRows(URLS[0]!).map((r) => r.label));
 
     act(() => fake.privacyOptions.setRequired(false));
     expect(rowButtons()).toHaveLength(5);
@@ -299,16 +316,6 @@ describe('the credit line above the rows', () => {
 
   const NAMED_PEXELS = 'https://images.pexels.com/photos/2356045/pexels-photo-2356045.jpeg?auto=compress&cs=tinysrgb&w=600';
   const NAMED_UNSPLASH = 'https://images.unsplash.com/photo-1503192851959-c6da8ac80cff?ixlib=rb-4.0.3&w=500';
-
-  function SheetAlone({ url }: { url: string }) {
-    const sheet = useRef<ActionSheetHandle>(null);
-    return (
-      <>
-        <Pressable testID="opener" onPress={() => sheet.current?.open(url)} />
-        <ActionSheet ref={sheet} actions={fake.actions} showInterstitial={showInterstitial} />
-      </>
-    );
-  }
 
   it.each([
     ['a named Pexels photo', NAMED_PEXELS, 'Photo by Errin Casano on Pexels', 'https://www.pexels.com/photo/2356045/'],

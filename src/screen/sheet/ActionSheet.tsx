@@ -6,40 +6,39 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import type { Ref } from 'react';
-import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
 
 import { useCredit } from '../../catalogue/useCredit';
-import { errorLabel } from '../../platform/errorLabel';
 import { onDismissKey } from '../../platform/dismissKey';
-import { focusWithin, rememberFocus } from '../../platform/focus';
+import { focusWithin, holdFocus, rememberFocus } from '../../platform/focus';
 import type { FocusReturn } from '../../platform/focus.types';
 import { colors, fonts } from '../../ui/theme';
 import { ACTION_TABLE } from '../../actions/actionTable';
 import type { ImageActions } from '../../actions/imageActions';
-import { failureText, outcomeText, PROGRESS_TEXT } from '../../actions/messages';
-import { INTERSTITIAL_DELAY_MS, type SheetRow, sheetRows } from '../../actions/sheetRows';
+import { type SheetRow, sheetRows } from '../../actions/sheetRows';
 import { useSnackbarQueue } from './useSnackbarQueue';
 import { CREDIT_LINE_HEIGHT, CreditLine } from './CreditLine';
+import { runRow } from './runRow';
 import { MENU_BUTTON_LABEL } from '../texts';
 
-export interface ActionSheetHandle {
-  /** Opens the sheet for the picture at `url`. */
-  open(url: string): void;
+export interface ActionSheetProps {
+  /** The picture the sheet is open for; null while it is closed. */
+  url: string | null;
+  /** Told once the sheet has closed, however it was closed. */
+  onClose: () => void;
+  showInterstitial: () => void;
+  /** The bottom bar's height: the snack bar stands above the bar, never over its banner. */
+  barHeight: number;
 }
 
-interface Props {
-  ref: Ref<ActionSheetHandle>;
+interface Props extends ActionSheetProps {
   actions: ImageActions;
-  showInterstitial: () => void;
-  /** Told when the sheet opens and when it has closed (the screen hides itself from TalkBack meanwhile). */
-  onOpenChange?: (open: boolean) => void;
 }
 
 /** Which rows are offered now, as one comparable value. */
-const shownRows = (actions: ImageActions) =>
+const offeredRows = (actions: ImageActions) =>
   ACTION_TABLE.filter((entry) => actions.shown(entry.id))
     .map((entry) => entry.id)
     .join(' ');
@@ -50,6 +49,18 @@ const BOX_HEIGHT_SHARE = 0.4;
 const BOX_RADIUS = 24;
 const ROW_LEAD = 8;
 const ICON_GAP = 12;
+/** A row's icon and label, the part that even spacing places; the touch area around it is larger. */
+const ROW_CONTENT_HEIGHT = 24;
+
+/**
+ * The box holds the credit line at its top and shares the rest among the rows: equal gaps above,
+ * between and below the rows' contents, and each row's touch area reaching half the gap either side.
+ */
+export function sheetLayout(screenHeight: number, rowCount: number) {
+  const box = screenHeight * BOX_HEIGHT_SHARE;
+  const gap = Math.max(0, (box - CREDIT_LINE_HEIGHT - rowCount * ROW_CONTENT_HEIGHT) / (rowCount + 1));
+  return { box, gap, row: ROW_CONTENT_HEIGHT + gap };
+}
 
 const renderBackdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
@@ -62,72 +73,51 @@ const SheetBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) =
 );
 
 /**
- * The picture actions: a modal sheet of the table's rows for the page that opened it, and the snack bar
- * that says what an action is doing and how it ended.
+ * The picture actions: a modal sheet of the table's rows for the picture it is open for, and the
+ * snack bar that says what an action is doing and how it ended.
  */
-export function ActionSheet({ ref, actions, showInterstitial, onOpenChange }: Props) {
+export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight }: Props) {
   const modal = useRef<BottomSheetModal>(null);
+  const box = useRef<View>(null);
   const firstRow = useRef<View>(null);
   // Where the focus was when the sheet opened (the menu button, as a rule), to give it back.
   const opener = useRef<FocusReturn | null>(null);
-  const [url, setUrl] = useState<string | null>(null);
-  const [open, setOpen] = useState(false);
+  // The rows stay what they were while the sheet slides away.
+  const [picture, setPicture] = useState(url);
+  if (url !== null && url !== picture) setPicture(url);
   const { queue, current } = useSnackbarQueue();
   const { height } = useWindowDimensions();
-  const shown = useSyncExternalStore(actions.subscribe, () => shownRows(actions));
-  const credit = useCredit(url);
+  useSyncExternalStore(actions.subscribe, () => offeredRows(actions));
+  const credit = useCredit(picture);
+  const open = url !== null;
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      open(pictureUrl) {
-        opener.current = rememberFocus();
-        setUrl(pictureUrl);
-        setOpen(true);
-        modal.current?.present();
-      },
-    }),
-    [],
-  );
-
-  // The modal leaves Back (and in a browser, Escape) alone: either closes the sheet, as a tap on
-  // the barrier does.
   useEffect(() => {
-    onOpenChange?.(open);
     if (!open) return;
-    return onDismissKey(() => modal.current?.dismiss());
-  }, [open, onOpenChange]);
+    opener.current = rememberFocus();
+    modal.current?.present();
+    // The modal leaves Back (and in a browser, Escape) alone: either closes the sheet, as a tap
+    // on the barrier does; Tab stays among the sheet's own elements.
+    const releaseKey = onDismissKey(() => modal.current?.dismiss());
+    const releaseFocus = holdFocus(() => box.current);
+    return () => {
+      releaseKey();
+      releaseFocus();
+    };
+  }, [open]);
 
   const onDismiss = () => {
-    setOpen(false);
     opener.current?.restore();
     opener.current = null;
+    onClose();
   };
 
   const onRowPress = (row: SheetRow) => {
-    if (row.interstitial) setTimeout(showInterstitial, INTERSTITIAL_DELAY_MS);
     modal.current?.dismiss();
-    const unavailable = actions.unavailable(row.action);
-    if (unavailable) {
-      queue.show(failureText(unavailable));
-      return;
-    }
-    const progress = PROGRESS_TEXT[row.action];
-    const ticket = progress === null ? null : queue.show(progress);
-    const say = (text: string | null) => {
-      if (text === null) return;
-      if (ticket === null) queue.show(text);
-      else queue.replace(ticket, text);
-    };
-    void actions[row.action](row.url).then(
-      (outcome) => say(outcomeText(row, outcome)),
-      (error: unknown) => {
-        // Runs never reject; should one do so anyway, the progress text must not stay up.
-        console.warn(`Picture action ${row.action} rejected: ${errorLabel(error)}`);
-        say(progress === null ? null : failureText({ kind: 'download-failed' }));
-      },
-    );
+    void runRow(row, { actions, snack: queue, showInterstitial });
   };
+
+  const rows = picture === null ? [] : sheetRows(picture, actions.shown);
+  const layout = sheetLayout(height, rows.length);
 
   return (
     <>
@@ -147,30 +137,30 @@ export function ActionSheet({ ref, actions, showInterstitial, onOpenChange }: Pr
       >
         <BottomSheetView>
           <View
+            ref={box}
             testID="action-sheet"
             role="dialog"
             aria-modal
             accessibilityLabel={MENU_BUTTON_LABEL}
-            style={[styles.box, { height: height * BOX_HEIGHT_SHARE + CREDIT_LINE_HEIGHT }]}
+            style={[styles.box, { height: layout.box }]}
           >
             <CreditLine credit={credit} />
-            <View style={styles.rows}>
-              {url !== null &&
-                sheetRows(url, (action) => shown.split(' ').includes(action)).map((row, position) => (
-                  <TouchableRipple
-                    key={row.action}
-                    ref={position === 0 ? firstRow : undefined}
-                    accessibilityRole="button"
-                    accessibilityLabel={row.label}
-                    onPress={() => onRowPress(row)}
-                    style={styles.row}
-                  >
-                    <View style={styles.rowContent}>
-                      <MaterialIcons name={row.icon} size={24} color={colors.white} />
-                      <Text style={styles.label}>{row.label}</Text>
-                    </View>
-                  </TouchableRipple>
-                ))}
+            <View style={{ paddingVertical: layout.gap / 2 }}>
+              {rows.map((row, position) => (
+                <TouchableRipple
+                  key={row.action}
+                  ref={position === 0 ? firstRow : undefined}
+                  accessibilityRole="button"
+                  accessibilityLabel={row.label}
+                  onPress={() => onRowPress(row)}
+                  style={[styles.row, { height: layout.row }]}
+                >
+                  <View style={styles.rowContent}>
+                    <MaterialIcons name={row.icon} size={ROW_CONTENT_HEIGHT} color={colors.white} />
+                    <Text style={styles.label}>{row.label}</Text>
+                  </View>
+                </TouchableRipple>
+              ))}
             </View>
           </View>
         </BottomSheetView>
@@ -181,6 +171,8 @@ export function ActionSheet({ ref, actions, showInterstitial, onOpenChange }: Pr
           testID="action-snackbar"
           visible
           onDismiss={() => queue.dismiss(current.id)}
+          // The bar below already stands on the system's bottom inset.
+          wrapperStyle={{ bottom: barHeight, paddingBottom: 0 }}
           style={styles.snackbar}
         >
           <Text style={styles.snackText}>{current.text}</Text>
@@ -197,10 +189,8 @@ const styles = StyleSheet.create({
     backgroundColor: SHEET_BACKGROUND,
     borderRadius: BOX_RADIUS,
   },
-  // The credit line stands above the rows, which share what is left of the box evenly.
-  rows: { flex: 1, justifyContent: 'space-evenly' },
-  row: { width: '100%' },
-  rowContent: { flexDirection: 'row', alignItems: 'center', paddingLeft: ROW_LEAD },
+  row: { width: '100%', justifyContent: 'center' },
+  rowContent: { flexDirection: 'row', alignItems: 'center', height: ROW_CONTENT_HEIGHT, paddingLeft: ROW_LEAD },
   label: { marginLeft: ICON_GAP, fontFamily: fonts.lato, color: colors.white },
   snackbar: { backgroundColor: colors.white },
   snackText: { fontFamily: fonts.poppinsMedium, color: colors.black },

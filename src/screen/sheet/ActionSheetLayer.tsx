@@ -1,13 +1,12 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { ActionSheet } from './ActionSheet';
+import { ActionSheet, type ActionSheetProps } from './ActionSheet';
 import { createImageActions } from '../../actions/createImageActions';
 
-export type ActionSheetLayerProps = Omit<ComponentProps<typeof ActionSheet>, 'actions'>;
+export type ActionSheetLayerProps = ActionSheetProps;
 
 /**
  * The sheet with what only it needs: its providers, laid over the whole screen (touches that hit

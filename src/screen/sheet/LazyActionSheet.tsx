@@ -1,40 +1,36 @@
-import type { ComponentType, Ref } from 'react';
-import { startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { loadCredits } from '../../catalogue/useCredit';
 import { errorLabel } from '../../platform/errorLabel';
 import type { FirstPicture } from '../firstPicture';
-import type { ActionSheetHandle } from './ActionSheet';
 import type { ActionSheetLayerProps } from './ActionSheetLayer';
 import { loadActionSheetLayer } from './lazyModules';
 
 type Layer = ComponentType<ActionSheetLayerProps>;
 
-interface Props {
-  ref: Ref<ActionSheetHandle>;
-  showInterstitial: () => void;
-  onOpenChange?: (open: boolean) => void;
+interface Props extends ActionSheetLayerProps {
   /** The shell's first-picture gate: the code loads once it opens. */
   gate: Pick<FirstPicture, 'then'>;
   load?: () => Promise<{ ActionSheetLayer: Layer }>;
 }
 
 /**
- * The action sheet, loaded in the background once the first picture has been requested. An open
- * that comes before the code has arrived is kept and carried out as soon as the sheet is there.
+ * The action sheet, loaded in the background once the first picture has been requested, or at
+ * the first open before that. It renders the layer with the screen's props once the code is
+ * there, so a sheet asked for while the code was on its way opens as it arrives.
  */
-export function LazyActionSheet({
-  ref,
-  showInterstitial,
-  onOpenChange,
-  gate,
-  load = loadActionSheetLayer,
-}: Props) {
+export function LazyActionSheet({ gate, load = loadActionSheetLayer, ...props }: Props) {
   const [layer, setLayer] = useState<{ Component: Layer } | null>(null);
-  const sheet = useRef<ActionSheetHandle | null>(null);
-  const pending = useRef<string | null>(null);
   const loading = useRef<Promise<void> | null>(null);
   const alive = useRef(true);
+  // An open that waits for code which then failed to come is given up: the screen must not stay
+  // hidden from TalkBack behind a sheet that never shows.
+  const { url, onClose } = props;
+  const waiting = useRef({ url, onClose });
+  useEffect(() => {
+    waiting.current = { url, onClose };
+  });
 
   const start = useCallback(() => {
     void loadCredits();
@@ -47,6 +43,7 @@ export function LazyActionSheet({
         // A chunk that failed to arrive (the network dropped) is asked for again on the next open.
         loading.current = null;
         console.warn(`Action sheet failed to load: ${errorLabel(error)}`);
+        if (alive.current && waiting.current.url !== null) waiting.current.onClose();
       },
     );
   }, [load]);
@@ -59,32 +56,10 @@ export function LazyActionSheet({
     };
   }, [gate, start]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      open(url) {
-        if (sheet.current) {
-          sheet.current.open(url);
-          return;
-        }
-        pending.current = url;
-        start();
-      },
-    }),
-    [start],
-  );
-
-  // The sheet's handle arrives with its first commit; an open that waited for it goes through then.
-  const attach = useCallback((handle: ActionSheetHandle | null) => {
-    sheet.current = handle;
-    if (handle && pending.current !== null) {
-      const url = pending.current;
-      pending.current = null;
-      // A frame later, once the sheet's providers have laid themselves out.
-      requestAnimationFrame(() => sheet.current?.open(url));
-    }
-  }, []);
+  useEffect(() => {
+    if (url !== null) start();
+  }, [url, start]);
 
   if (!layer) return null;
-  return <layer.Component ref={attach} showInterstitial={showInterstitial} onOpenChange={onOpenChange} />;
+  return <layer.Component {...props} />;
 }

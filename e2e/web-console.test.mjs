@@ -1,0 +1,30 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { waitForSnackbarText } from '../tools/snackbar.mjs';
+import { useApp } from './support/app.mjs';
+import { pageSel, settle } from './support/pager.mjs';
+import { ROW_LABELS, SHEET } from './support/sheet.mjs';
+
+// What a browser cannot do is no fault of the app's, and no warning of it either.
+const NOISE = [
+  ['the orientation lock outside full screen', /^Orientation lock failed/],
+  ["the snack bar's native driver", /useNativeDriver|pod install/],
+];
+
+describe('the console in a browser', () => {
+  const app = useApp();
+
+  it('stays free of warnings for what a browser cannot do: the orientation lock, the native driver', async () => {
+    const session = await app.open({ connection: 'wifi' });
+    const { page } = session;
+    await settle(page);
+    await page.locator(`${pageSel(0)} [aria-label="Picture actions"]`).click();
+    await page.locator(`${SHEET} [aria-label="${ROW_LABELS[0]}"]`).click();
+    await waitForSnackbarText(page, 'Setting a wallpaper needs the Android app');
+    // The snack bar's fade-out runs on the same driver as its fade-in.
+    await page.waitForFunction((sel) => !document.querySelector(sel), '[data-testid="action-snackbar"]', { timeout: 15_000 });
+    const warned = NOISE.map(([what, pattern]) => [what, session.consoleWarnings.filter((text) => pattern.test(text))]);
+    assert.deepEqual(warned.filter(([, seen]) => seen.length > 0), [], 'the console warned for what a browser cannot do');
+  });
+});

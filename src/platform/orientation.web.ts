@@ -1,0 +1,14 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+/**
+ * Portrait where the browser will lock it. A browser locks the orientation only in full screen (and
+ * a desktop one not at all), so outside full screen a refusal is the expected answer, not a fault;
+ * in full screen a failure is still one.
+ */
+export async function lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  } catch (error) {
+    if (document.fullscreenElement) throw error;
+  }
+}

@@ -1,0 +1,42 @@
+import type { ImageActions } from '../../actions/imageActions';
+import { failureText, outcomeText } from '../../actions/messages';
+import { INTERSTITIAL_DELAY_MS, type SheetRow } from '../../actions/sheetRows';
+import { errorLabel } from '../../platform/errorLabel';
+import type { SnackbarQueue } from './snackbarQueue';
+
+export interface RowRun {
+  readonly actions: ImageActions;
+  /** Where the row says what its action is doing and how it ended. */
+  readonly snack: Pick<SnackbarQueue, 'show' | 'replace'>;
+  readonly showInterstitial: () => void;
+  readonly setTimeout?: (callback: () => void, ms: number) => unknown;
+}
+
+/**
+ * What a tap on a row does once the sheet is closing: asks for the interstitial a while later (rows
+ * made by `addrow`), starts the action, and says in the snack bar what it is doing, then how it
+ * ended. Settles once the last word is said; never rejects.
+ */
+export async function runRow(row: SheetRow, run: RowRun): Promise<void> {
+  const { actions, snack } = run;
+  if (row.interstitial) (run.setTimeout ?? setTimeout)(run.showInterstitial, INTERSTITIAL_DELAY_MS);
+  // The one check of whether this platform can take the action at all: no progress text for it.
+  const unavailable = actions.unavailable(row.action);
+  if (unavailable) {
+    snack.show(failureText(unavailable));
+    return;
+  }
+  const ticket = row.progress === null ? null : snack.show(row.progress);
+  const say = (text: string | null) => {
+    if (text === null) return;
+    if (ticket === null) snack.show(text);
+    else snack.replace(ticket, text);
+  };
+  try {
+    say(outcomeText(row, await actions[row.action](row.url)));
+  } catch (error) {
+    // Runs never reject; should one do so anyway, the progress text must not stay up.
+    console.warn(`Picture action ${row.action} rejected: ${errorLabel(error)}`);
+    say(row.progress === null ? null : failureText({ kind: 'download-failed' }));
+  }
+}
