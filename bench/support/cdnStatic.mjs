@@ -20,10 +20,11 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
 /**
+ * `pages` maps a path to a function of the query that gives a page of its own (served as it is).
  * `headScript` (a script's source) is written into the page's <head>, before the app's scripts: the
  * bench's stand-in for the phone's Wi-Fi report, which desktop Chromium lacks.
  */
-export async function startCdnStatic(root, { headScript } = {}) {
+export async function startCdnStatic(root, { headScript, pages = {} } = {}) {
   const rootDir = path.resolve(root);
   const cache = new Map();
 
@@ -44,6 +45,11 @@ export async function startCdnStatic(root, { headScript } = {}) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (Object.hasOwn(pages, url.pathname)) {
+        const html = Buffer.from(pages[url.pathname](url.searchParams));
+        res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Content-Length': html.length, 'Cache-Control': 'no-cache' });
+        return void res.end(req.method === 'HEAD' ? undefined : html);
+      }
       let file = path.join(rootDir, path.normalize(decodeURIComponent(url.pathname)));
       if (file !== rootDir && !file.startsWith(rootDir + path.sep)) return void res.writeHead(403).end();
       const info = await stat(file).catch(() => null);

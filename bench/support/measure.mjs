@@ -8,7 +8,8 @@ import { percentile } from './stats.mjs';
 import { sleep, swipeTo } from './swipe.mjs';
 
 const APP_PROBE = {
-  picture: '[data-testid="picture-0"] img',
+  // The page's own <img>, and the start script's until the page has painted.
+  picture: '[data-testid="picture-0"] img, #start-picture',
   cover: '[data-testid="page-0"] [data-testid="placeholder"]',
   landmark: '[data-testid="pager"]',
   pagePrefix: 'page-',

@@ -14,6 +14,7 @@ import type { ActionSheetHandle } from './sheet/ActionSheet';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
 import { firstPicture, requestPicture } from '../shell/lazyStart';
+import { handOverStartPicture } from '../shell/startPicture';
 import { PageBuilder } from './pager/pageBuilder';
 import { Pager } from './pager/Pager';
 import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
@@ -37,7 +38,10 @@ export function ImageList() {
     let shuffled = false;
     const unsubscribe = subscribeConnectionKind((kind) => {
       // Off Wi-Fi the notice is the screen: no picture is coming for the deferred work to wait on.
-      if (!showsPager(kind)) firstPicture.release();
+      if (!showsPager(kind)) {
+        firstPicture.release();
+        handOverStartPicture();
+      }
       // A new pager starts at page 0: warm its picture now rather than a layout pass later,
       // when the pager builds the page (the two share one fetch).
       else if (shuffled) requestPicture(getShuffledUrls()[0] ?? '');
