@@ -15,7 +15,8 @@ export const BOTTOM_BAR_HEIGHT = 64;
 
 /**
  * How long the start script holds the app's code back for a first picture that does not come in
- * (a hung picture server); the screen's own gate waits as long for the deferred work.
+ * (a hung picture server), or for the report of its paint; the screen's own gate waits as long for
+ * the deferred work.
  */
 export const START_FALLBACK_MS = 3000;
 

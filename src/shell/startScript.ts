@@ -7,7 +7,13 @@ import { createEntropyRandom, type RandomSource, shuffle } from '../catalogue/sh
 import { START_CATALOGUE } from '../catalogue/startCatalogue.data';
 import { startCatalogueEntries, startCatalogueUrl } from '../catalogue/startCatalogue';
 import { PICTURE_FADE_IN } from '../screen/pager/pictureFade';
-import { BOTTOM_BAR_HEIGHT, START_FALLBACK_MS, START_GLOBAL, START_PICTURE_ID, type StartHandOff } from './startHandOff';
+import {
+  BOTTOM_BAR_HEIGHT,
+  START_FALLBACK_MS,
+  START_GLOBAL,
+  START_PICTURE_ID,
+  type StartHandOff,
+} from './startHandOff';
 
 export interface StartPlan {
   /** Catalogue positions in shuffled order: page i shows entry `order[i]`. */
@@ -39,6 +45,36 @@ export function startsOnWifi(browser: BrowserConnection): boolean {
   return typeof type === 'string' ? type === 'wifi' : browser.onLine;
 }
 
+const FADE_FROM = 0.01;
+
+/**
+ * Runs `then` once `element` has been painted: when the browser reports it as a largest paint
+ * (Chromium), else (or if no report comes within START_FALLBACK_MS: the browser stops
+ * reporting largest paints at the first input) two frames on.
+ */
+function afterPaintOf(element: Element, then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === element)) return;
+    observer.disconnect();
+    once();
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  setTimeout(() => {
+    observer.disconnect();
+    once();
+  }, START_FALLBACK_MS);
+}
+
 /** Runs in the page, with the app's scripts (in page order) that it is to load. */
 export function runStart(appScripts: readonly string[]): void {
   const plan = planStart();
@@ -60,7 +96,9 @@ export function runStart(appScripts: readonly string[]): void {
   // Off Wi-Fi the notice is the screen: no picture to wait for.
   if (!startsOnWifi(navigator as unknown as BrowserConnection)) return loadApp();
 
-  // Page 0's picture, where the pager will lay it: the viewport above the bottom bar.
+  // Page 0's picture, where the pager will lay it: the viewport above the bottom bar. Its fade
+  // starts from all but transparent, not from 0: Chromium notes no paint of an element at opacity
+  // 0 and would time the picture's largest paint by some later repaint instead of its first frame.
   const picture = document.createElement('img');
   picture.id = START_PICTURE_ID;
   picture.alt = '';
@@ -68,12 +106,12 @@ export function runStart(appScripts: readonly string[]): void {
   picture.setAttribute('fetchpriority', 'high');
   picture.style.cssText =
     `position:fixed;left:0;top:0;width:100%;height:calc(100% - ${BOTTOM_BAR_HEIGHT}px);object-fit:fill;` +
-    `z-index:1;pointer-events:none;opacity:0;transition:opacity ${PICTURE_FADE_IN.duration}ms ${PICTURE_FADE_IN.timing}`;
+    `z-index:1;pointer-events:none;opacity:${FADE_FROM};transition:opacity ${PICTURE_FADE_IN.duration}ms ${PICTURE_FADE_IN.timing}`;
   picture.onload = () => {
     picture.style.opacity = '1';
-    // The app's code is asked for once the frame that begins the fade is out, so that nothing of
-    // it counts as on the way to the picture's paint.
-    requestAnimationFrame(() => setTimeout(loadApp, 0));
+    // The app's code is asked for once the picture is on screen: run any earlier, its first long
+    // task would hold back the very frame that shows the picture.
+    afterPaintOf(picture, loadApp);
   };
   picture.onerror = () => {
     picture.remove();
