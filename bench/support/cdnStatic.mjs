@@ -1,6 +1,6 @@
 // Serves a web export as a CDN would: compressed (brotli, else gzip), hashed files cached for a
 // year, the page itself revalidated. Used for the Lighthouse runs.
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -40,6 +40,13 @@ export async function startCdnStatic(root, { headScript, pages = {} } = {}) {
       cache.set(key, bytes);
     }
     return cache.get(key);
+  }
+
+  // Compressed before the first request, as a CDN holds them: a page's first load must not wait
+  // for brotli at its best level (Lighthouse would take that for the server's response time).
+  for (const entry of await readdir(rootDir, { recursive: true, withFileTypes: true })) {
+    const file = path.join(entry.parentPath ?? entry.path, entry.name);
+    if (entry.isFile() && COMPRESSIBLE.has(path.extname(file).toLowerCase())) await body(file, 'br');
   }
 
   const server = createServer(async (req, res) => {
