@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
-import { pictureSel, pictureUrl, settle } from './support/pager.mjs';
+import { pictureSel, pictureUrl, settle, swipe } from './support/pager.mjs';
 
 const START_PICTURE = '#start-picture';
 const NOTICE = '[data-testid="connection-notice"]';
@@ -39,6 +39,15 @@ describe('the web start script', () => {
     const firstScript = times.find((t) => t.script);
     assert.ok(picture && firstScript, 'no resource timing for the picture or the app');
     assert.ok(picture.startTime < firstScript.startTime, 'the app\'s code was asked for before page 0\'s picture');
+  });
+
+  it('gives way to the pager at the first touch, before the page has painted', async () => {
+    // The picture never comes: the app's code comes after the start script's wait, and page 0 keeps its placeholder.
+    const { page } = await app.open({ connection: 'wifi', cdnFallback: 'hang' });
+    assert.notEqual(await page.$(START_PICTURE), null, 'the start picture went before the page had painted');
+    await swipe(page, 'next');
+    assert.equal(await page.$(START_PICTURE), null, 'the start picture stayed over the pager after a swipe');
+    assert.equal(await settle(page), 1);
   });
 
   it('without a picture on the way (off Wi-Fi) loads the app at once and asks for no picture', async () => {

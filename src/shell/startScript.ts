@@ -49,8 +49,8 @@ const FADE_FROM = 0.01;
 
 /**
  * Runs `then` once `element` has been painted: when the browser reports it as a largest paint
- * (Chromium), else (or if no report comes within START_FALLBACK_MS: the browser stops
- * reporting largest paints at the first input) two frames on.
+ * (Chromium), two frames on where a browser makes no such reports, and after START_FALLBACK_MS at
+ * the latest (Chromium stops reporting at the first input).
  */
 function afterPaintOf(element: Element, then: () => void): void {
   let done = false;
@@ -119,6 +119,15 @@ export function runStart(appScripts: readonly string[]): void {
   };
   picture.src = plan.firstUrl;
   document.body.appendChild(picture);
+  // The person's first touch, key or wheel goes to the pager under it: from then on the page
+  // shows, whichever page that is, and the app's code is wanted now.
+  const giveWay = () => {
+    picture.remove();
+    loadApp();
+  };
+  for (const type of ['pointerdown', 'keydown', 'wheel']) {
+    addEventListener(type, giveWay, { capture: true, once: true, passive: true });
+  }
   // The app's code waits for the picture, not for a picture server that never answers.
   setTimeout(loadApp, START_FALLBACK_MS);
 }
