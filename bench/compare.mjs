@@ -56,6 +56,7 @@ async function main() {
           bareImgMs: at((p) => p.baseline.opaque),
           criticalJsKiB: start.criticalJsKiB,
           lighthouseMobile: lighthouse.lighthouseMobile,
+          lighthouseLcpRatio: lighthouse.lighthouseLcpRatio,
           lighthouse: lighthouse.medians,
           exportAssetsKiB: start.exportAssetsKiB,
           androidBundleKiB: round(stage.android.kib, 1),
@@ -70,11 +71,11 @@ async function main() {
   }
   mkdirSync(path.dirname(STAGES_DIR), { recursive: true });
   writeFileSync(path.join(BENCH_DIR, 'artifacts', 'compare.json'), `${JSON.stringify({ date: new Date().toISOString(), pairs: PAIRS, rows }, null, 2)}\n`);
-  const header = ['commit', 'firstPictureRatio', 'firstPaintRatio', 'requested', 'painted', 'bare', 'criticalJsKiB', 'LH', 'FCP', 'LCP', 'TBT', 'exportAssetsKiB', 'androidBundleKiB'];
+  const header = ['commit', 'firstPictureRatio', 'firstPaintRatio', 'requested', 'painted', 'bare', 'criticalJsKiB', 'LH', 'LCP/bare', 'FCP', 'LCP', 'TBT', 'exportAssetsKiB', 'androidBundleKiB'];
   const lines = [header.join('\t')];
   for (const r of rows) {
     lines.push(
-      [r.commit, r.firstPictureRatio, r.firstPaintRatio, r.pictureRequestedMs, r.paintedMs, r.bareImgMs, r.criticalJsKiB, r.lighthouseMobile,
+      [r.commit, r.firstPictureRatio, r.firstPaintRatio, r.pictureRequestedMs, r.paintedMs, r.bareImgMs, r.criticalJsKiB, r.lighthouseMobile, r.lighthouseLcpRatio,
         r.lighthouse['first-contentful-paint'], r.lighthouse['largest-contentful-paint'], r.lighthouse['total-blocking-time'], r.exportAssetsKiB, r.androidBundleKiB].join('\t'),
     );
   }

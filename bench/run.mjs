@@ -71,7 +71,7 @@ async function main() {
     ours = await measureSwipes(browser, app.origin, cdn);
     log('swipe run of the naive peer');
     naive = await measureSwipes(browser, naiveApp.origin, cdn);
-    log(`Lighthouse: ${LIGHTHOUSE_RUNS} runs of the mobile preset, the export served compressed`);
+    log(`Lighthouse: ${LIGHTHOUSE_RUNS} runs of the mobile preset, the export served compressed, each beside a bare page`);
     lighthouse = await measureLighthouse({ dist: DIST_DIR, cdn });
   } finally {
     await browser.close();
@@ -87,6 +87,7 @@ async function main() {
     firstPaintRatio: start.firstPaintRatio,
     criticalJsKiB: start.criticalJsKiB,
     lighthouseMobile: lighthouse.lighthouseMobile,
+    lighthouseLcpRatio: lighthouse.lighthouseLcpRatio,
     exportAssetsKiB: start.exportAssetsKiB,
     androidBundleKiB: Math.round(android.kib * 10) / 10,
     cpuCount,

@@ -20,7 +20,8 @@ describe('the static server', () => {
 
   it('serves the bundle as JavaScript and unknown routes as the app', async () => {
     const html = await (await fetch(`${server.origin}/`)).text();
-    const script = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
+    // Named by the start script, which loads the app's scripts itself.
+    const script = /"([^"]+\.js)"/.exec(html)?.[1];
     assert.ok(script, 'index.html names no script');
     const js = await fetch(new URL(script, server.origin));
     assert.equal(js.status, 200);

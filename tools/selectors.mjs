@@ -19,3 +19,5 @@ export const BANNER = byTestId('banner-slot');
 export const SHEET = byTestId('action-sheet');
 export const CREDIT = byTestId('credit-line');
 export const SNACKBAR = byTestId('action-snackbar');
+/** The web start script's own <img> of page 0's picture, shown until the page has painted it. */
+export const START_PICTURE = '#start-picture';

@@ -1,6 +1,6 @@
 // Serves a web export as a CDN would: compressed (brotli, else gzip), hashed files cached for a
 // year, the page itself revalidated. Used for the Lighthouse runs.
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -11,10 +11,11 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
 /**
+ * `pages` maps a path to a function of the query that gives a page of its own (served as it is).
  * `headScript` (a script's source) is written into the page's <head>, before the app's scripts: the
  * bench's stand-in for the phone's Wi-Fi report, which desktop Chromium lacks.
  */
-export async function startCdnStatic(root, { headScript } = {}) {
+export async function startCdnStatic(root, { headScript, pages = {} } = {}) {
   const rootDir = path.resolve(root);
   const cache = new Map();
 
@@ -32,9 +33,21 @@ export async function startCdnStatic(root, { headScript } = {}) {
     return cache.get(key);
   }
 
+  // Compressed before the first request, as a CDN holds them: a page's first load must not wait
+  // for brotli at its best level (Lighthouse would take that for the server's response time).
+  for (const entry of await readdir(rootDir, { recursive: true, withFileTypes: true })) {
+    const file = path.join(entry.parentPath ?? entry.path, entry.name);
+    if (entry.isFile() && COMPRESSIBLE.has(path.extname(file).toLowerCase())) await body(file, 'br');
+  }
+
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (Object.hasOwn(pages, url.pathname)) {
+        const html = Buffer.from(pages[url.pathname](url.searchParams));
+        res.writeHead(200, { 'Content-Type': contentTypeOf('page.html'), 'Content-Length': html.length, 'Cache-Control': 'no-cache' });
+        return void res.end(req.method === 'HEAD' ? undefined : html);
+      }
       let file = pathUnder(rootDir, url.pathname);
       if (file === null) return void res.writeHead(403).end();
       if (!(await fileAt(file))) file = path.join(rootDir, 'index.html');

@@ -5,6 +5,7 @@ import lighthouse from 'lighthouse';
 
 import { findChromium, LAUNCH_ARGS } from '../../tools/chromium.mjs';
 import { emulateConnection } from '../../tools/phone.mjs';
+import { BARE_LIGHTHOUSE_PAGES, BARE_LIGHTHOUSE_PATH } from './baseline.mjs';
 import { startCdnStatic } from './cdnStatic.mjs';
 import { median, round } from './stats.mjs';
 
@@ -27,33 +28,48 @@ function summary(lhr) {
   };
 }
 
-/** `runs` Lighthouse runs of the app in `dist`, in one Chromium that Lighthouse drives through its port. */
+/** Lighthouse's performance run of one page in the Chromium at `port`. */
+async function runLighthouse(url, port) {
+  const answer = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  return summary(answer.lhr);
+}
+
+/**
+ * `runs` Lighthouse runs of the app in `dist`, in one Chromium that Lighthouse drives through its
+ * port; after each, a run of the bare page with the picture that the app showed first (the first
+ * picture request of that run), for `lighthouseLcpRatio`.
+ */
 export async function measureLighthouse({ dist, cdn, runs = LIGHTHOUSE_RUNS }) {
-  const app = await startCdnStatic(dist, { headScript: `(${emulateConnection})('wifi');` });
+  const app = await startCdnStatic(dist, { headScript: `(${emulateConnection})('wifi');`, pages: BARE_LIGHTHOUSE_PAGES });
   const chrome = await chromeLauncher.launch({
     chromePath: await findChromium(),
     // Lighthouse starts Chromium itself; as root it must go without the sandbox (Playwright does the same).
     chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...LAUNCH_ARGS, ...cdn.chromiumArgs],
   });
   const results = [];
+  const bare = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const answer = await lighthouse(`${app.origin}/`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      results.push(summary(answer.lhr));
+      const from = cdn.requests.length;
+      results.push(await runLighthouse(`${app.origin}/`, chrome.port));
+      const picture = cdn.requests.slice(from).find((r) => r.method === 'GET');
+      if (!picture) throw new Error('a Lighthouse run of the app asked for no picture');
+      bare.push({ src: picture.url, ...(await runLighthouse(`${app.origin}${BARE_LIGHTHOUSE_PATH}?src=${encodeURIComponent(picture.url)}`, chrome.port)) });
     }
   } finally {
     chrome.kill();
     await app.close();
   }
-  const at = (key) => round(median(results.map((r) => r[key])), key === 'score' ? 2 : 0);
+  const medianOf = (list, key) => round(median(list.map((r) => r[key])), key === 'score' ? 2 : 0);
+  const keys = ['score', ...METRICS, 'unusedJsKiB', 'transferKiB'];
+  const appLcp = median(results.map((r) => r['largest-contentful-paint']));
+  const bareLcp = median(bare.map((r) => r['largest-contentful-paint']));
   return {
-    lighthouseMobile: at('score'),
-    medians: Object.fromEntries(['score', ...METRICS, 'unusedJsKiB', 'transferKiB'].map((k) => [k, at(k)])),
+    lighthouseMobile: medianOf(results, 'score'),
+    lighthouseLcpRatio: round(appLcp / bareLcp, 2),
+    medians: Object.fromEntries(keys.map((k) => [k, medianOf(results, k)])),
+    bareMedians: Object.fromEntries(keys.map((k) => [k, medianOf(bare, k)])),
     runs: results,
+    bareRuns: bare,
   };
 }

@@ -2,14 +2,15 @@
 import { isCdnHost } from '../../tools/cdn-hosts.mjs';
 import { heapByType, usedHeapAfterGc } from '../../tools/heap.mjs';
 import { newPhoneContext } from '../../tools/phone.mjs';
-import { ERROR_VIEW, NOTICE, PAGE_ID_PREFIX, PAGER, pageSel, PLACEHOLDER, pictureSel } from '../../tools/selectors.mjs';
+import { ERROR_VIEW, NOTICE, PAGE_ID_PREFIX, PAGER, pageSel, PLACEHOLDER, pictureSel, START_PICTURE } from '../../tools/selectors.mjs';
 import { BASELINE_PATH } from './baseline.mjs';
 import { installProbe } from './probe.mjs';
 import { percentile } from './stats.mjs';
 import { sleep, swipeTo } from './swipe.mjs';
 
 const APP_PROBE = {
-  picture: `${pictureSel(0)} img`,
+  // The page's own <img>, and the start script's until the page has painted.
+  picture: `${pictureSel(0)} img, ${START_PICTURE}`,
   cover: `${pageSel(0)} ${PLACEHOLDER}`,
   landmark: PAGER,
   pagePrefix: PAGE_ID_PREFIX,

@@ -4,7 +4,7 @@
 
 /**
  * Installed with `context.addInitScript(installProbe, options)`. options:
- * - picture: selector of the first picture's <img>
+ * - picture: selector of the first picture's <img> (or of several <img>s of it)
  * - cover: selector of what stands over it while it loads (or null)
  * - landmark: selector of what stands on screen before the picture (the pager), or null
  * - pagePrefix: prefix of the pages' test ids, for counting mounted pages
@@ -63,10 +63,14 @@ export function installProbe({ picture, cover, landmark, pagePrefix }) {
   const watchFirst = (now) => {
     const f = bench.first;
     if (landmark && f.landmark === null && document.querySelector(landmark)) f.landmark = now;
-    const img = document.querySelector(picture);
-    if (!img) return;
+    // The selector may name more than one <img> of the same picture (the start script's, the page's):
+    // the one furthest along counts.
+    const imgs = [...document.querySelectorAll(picture)];
+    if (imgs.length === 0) return;
     f.pictureInDom ??= now;
-    if (!(img.complete && img.naturalWidth > 0)) return;
+    const loaded = imgs.filter((el) => el.complete && el.naturalWidth > 0);
+    if (loaded.length === 0) return;
+    const img = loaded.reduce((best, el) => (opacity(el) > opacity(best) ? el : best));
     f.loaded ??= now;
     // Painted: the first frame in which the picture shows at all (its fade-in has begun).
     if (opacity(img) > 0.001) f.painted ??= now;

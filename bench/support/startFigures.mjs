@@ -30,8 +30,14 @@ function gzippedBytes(file) {
   return gzipCache.get(file);
 }
 
+/** The text of the page's inline scripts, one after the other. */
+function inlineScripts(dist) {
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+}
+
 /**
- * Gzipped bytes of the scripts that a cold load asked for before the first picture's request,
+ * Gzipped bytes of the inline scripts and of the scripts that a cold load asked for before the first picture's request,
  * from the page's own resource timings (`scripts`: [{ name, startTime }]).
  */
 export function criticalJs(dist, scripts, pictureRequestStart) {
@@ -40,6 +46,9 @@ export function criticalJs(dist, scripts, pictureRequestStart) {
     const file = path.join(dist, decodeURIComponent(new URL(s.name).pathname));
     return { file: path.relative(dist, file), gzipBytes: gzippedBytes(file) };
   });
+  // Scripts written into the page run before anything it asks for.
+  const inline = inlineScripts(dist);
+  if (inline.length > 0) files.unshift({ file: 'index.html (inline scripts)', gzipBytes: gzipSync(inline, { level: 9 }).length });
   return { kib: files.reduce((sum, f) => sum + f.gzipBytes, 0) / 1024, files };
 }
 
@@ -58,8 +67,9 @@ export function startFigures({ dist, first }) {
 }
 
 export const START_GOALS = {
-  firstPaintRatio: { max: 2.0 },
-  criticalJsKiB: { max: 250 },
+  firstPaintRatio: { max: 1.5 },
+  criticalJsKiB: { max: 30 },
   lighthouseMobile: { min: 0.9 },
+  lighthouseLcpRatio: { max: 1.15 },
   exportAssetsKiB: { max: 1024 },
 };

@@ -18,7 +18,7 @@ function table(rows) {
 }
 
 export function startReportText({ results, start, lighthouse, android }) {
-  const keys = ['firstPaintRatio', 'criticalJsKiB', 'lighthouseMobile', 'exportAssetsKiB', 'androidBundleKiB'];
+  const keys = ['firstPaintRatio', 'criticalJsKiB', 'lighthouseMobile', 'lighthouseLcpRatio', 'exportAssetsKiB', 'androidBundleKiB'];
   const lines = [table([['start figure', 'ours', 'goal', ''], ...keys.map((k) => [k, results[k], goalText(k), verdict(k, results[k])])])];
   lines.push(`  scripts before the first picture: ${start.criticalJsFiles.map((f) => `${f.file} (${(f.gzipBytes / 1024).toFixed(1)} KiB)`).join(', ')}`);
   if (lighthouse) {
@@ -27,6 +27,8 @@ export function startReportText({ results, start, lighthouse, android }) {
       `  Lighthouse medians of ${lighthouse.runs.length}: FCP ${m['first-contentful-paint']} ms, LCP ${m['largest-contentful-paint']} ms, ` +
         `SI ${m['speed-index']} ms, TBT ${m['total-blocking-time']} ms, CLS ${m['cumulative-layout-shift']}; ` +
         `unused JS ${m.unusedJsKiB} KiB, transfer ${m.transferKiB} KiB`,
+      `  bare page (the same pictures above a 64 px bar): score ${lighthouse.bareMedians.score}, ` +
+        `FCP ${lighthouse.bareMedians['first-contentful-paint']} ms, LCP ${lighthouse.bareMedians['largest-contentful-paint']} ms`,
     );
   }
   if (android) lines.push(`  Hermes bytecode: ${android.files.join(', ')}`);

@@ -185,7 +185,8 @@ export function useApp() {
         if (message.type() === 'warning') current.consoleWarnings.push(message.text());
       });
 
-      await page.goto(server.origin, { waitUntil: 'load' });
+      // Not 'load': the page's load event waits for page 0's picture, which some tests hold back.
+      await page.goto(server.origin, { waitUntil: 'domcontentloaded' });
       page.on('framenavigated', (frame) => {
         if (frame === page.mainFrame() && !frame.url().startsWith(current.origin)) current.leftFor.push(frame.url());
       });

@@ -1,7 +1,9 @@
 import { mulberry32 as seededRandom } from '../../tools/prng.mjs';
-import type { RandomSource } from './random';
-import { getShuffledUrls, makeShuffledUrls, shuffle, SHUFFLED_URLS_UNSET_MESSAGE } from './shuffledUrls';
+import { type RandomSource, shuffle } from './shuffle';
+import { getShuffledUrls, makeShuffledUrls, SHUFFLED_URLS_UNSET_MESSAGE } from './shuffledUrls';
 import { Urls } from './Urls';
+import { START_GLOBAL, type StartHandOff } from '../platform/startHandOff';
+import { planStart } from '../shell/startScript';
 
 // A small seeded generator so the statistical checks give the same verdict on every run.
 function mulberry32(seed: number): RandomSource {
@@ -102,5 +104,41 @@ describe('shuffledUrls', () => {
     expect(second).not.toEqual(first);
     expect(getShuffledUrls()).toBe(second);
     expect(Urls.imageUrls).toEqual(catalogue);
+  });
+
+  describe('on the web, after the start script', () => {
+    const holder = globalThis as { [START_GLOBAL]?: Partial<StartHandOff> };
+    afterEach(() => {
+      delete holder[START_GLOBAL];
+    });
+
+    it('takes the start script\'s order at the first set-up, and shuffles anew at the next', () => {
+      const { order } = planStart(mulberry32(7));
+      holder[START_GLOBAL] = { order };
+
+      const first = makeShuffledUrls();
+      expect(first).toEqual(order.map((position) => Urls.imageUrls[position]));
+      expect(holder[START_GLOBAL]).toBeUndefined();
+
+      const second = makeShuffledUrls();
+      expect(second).not.toEqual(first);
+      expect(counts(second)).toEqual(counts(Urls.imageUrls));
+      expect(getShuffledUrls()).toBe(second);
+    });
+
+    const n = Urls.imageUrls.length;
+    const ordered = Array.from({ length: n }, (_, i) => i);
+    it.each<[string, unknown]>([
+      ['a list one short', ordered.slice(1)],
+      ['a position twice', [0, ...ordered.slice(0, -1)]],
+      ['a position outside the catalogue', [...ordered.slice(0, -1), n]],
+      ['no list', 'order'],
+    ])('shuffles itself when the start script left %s', (_name, order) => {
+      holder[START_GLOBAL] = { order: order as number[] };
+      const made = makeShuffledUrls();
+      expect(counts(made)).toEqual(counts(Urls.imageUrls));
+      expect(made).not.toEqual(Urls.imageUrls);
+      expect(holder[START_GLOBAL]).toBeUndefined();
+    });
   });
 });

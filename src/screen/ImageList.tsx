@@ -11,9 +11,11 @@ import { subscribeConnectionKind } from '../platform/connectivity';
 import { enterImmersiveSticky } from '../platform/systemUi';
 import { Backdrop } from '../ui/Backdrop';
 import { NoticeBox } from '../ui/NoticeBox';
+import { BOTTOM_BAR_HEIGHT } from './bottomBar';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import type { FirstPicture } from './firstPicture';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
+import { handOverStartPicture } from '../platform/startPicture';
 import { PageBuilder } from './pager/pageBuilder';
 import { Pager } from './pager/Pager';
 import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
@@ -44,7 +46,10 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
     let shuffled = false;
     const unsubscribe = subscribeConnectionKind((kind) => {
       // Off Wi-Fi the notice is the screen: no picture is coming for the deferred work to wait on.
-      if (!showsPager(kind)) firstPicture.release();
+      if (!showsPager(kind)) {
+        firstPicture.release();
+        handOverStartPicture();
+      }
       // A new pager starts at page 0: warm its picture now rather than a layout pass later,
       // when the pager builds the page (the two share one fetch).
       else if (shuffled) firstPicture.request(getShuffledUrls()[0] ?? '');
@@ -114,9 +119,6 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
     </View>
   );
 }
-
-// Paper's Material 3 app bar height, which holds the 50-high banner; the inset comes on top.
-const BOTTOM_BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },

@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { NoticeBox } from '../../ui/NoticeBox';
+import { handOverStartPicture } from '../../platform/startPicture';
+import { PICTURE_FADE_IN } from './pictureFade';
 import { PlaceholderView } from './PlaceholderView';
 import { CONNECTION_NOTICE_TEXT } from '../texts';
 
-export const PICTURE_FADE_IN = { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' } as const;
 export const PICTURE_FADE_IN_EASING = Easing.in(Easing.ease);
 export const PLACEHOLDER_FADE_OUT_MS = 1000;
 
@@ -53,7 +54,11 @@ export function PictureLayer({ url, index, label }: Props) {
       easing: Easing.out(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
       isInteraction: false,
-    }).start(({ finished }) => finished && setState('settled'));
+    }).start(({ finished }) => {
+      if (!finished) return;
+      setState('settled');
+      if (firstPage) handOverStartPicture();
+    });
   };
 
   if (state === 'failed') {
@@ -78,7 +83,10 @@ export function PictureLayer({ url, index, label }: Props) {
           loading={firstPage ? 'eager' : undefined}
           transition={fadesItself() ? null : PICTURE_FADE_IN}
           onLoad={onLoad}
-          onError={() => setState('failed')}
+          onError={() => {
+            setState('failed');
+            if (firstPage) handOverStartPicture();
+          }}
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>

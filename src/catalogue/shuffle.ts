@@ -1,3 +1,5 @@
+// The shuffle and its entropy source. No imports: the web start script is built from this file too.
+
 /** A source of uniformly distributed integers, injectable so a shuffle can be replayed in tests. */
 export interface RandomSource {
   /** A uniformly distributed integer p with 0 <= p < bound; bound is an integer from 1 to 2^32. */
@@ -47,4 +49,22 @@ export function createEntropyRandom(
       }
     },
   };
+}
+
+/**
+ * Fisher–Yates from the end, in place: every order is equally likely when `random` is uniform.
+ * The one shuffle of the app: the screen's set-up and the web start script both run it.
+ */
+export function shuffle<T>(list: T[], random: RandomSource): void {
+  let n = list.length;
+  while (n > 1) {
+    const p = random.nextInt(n);
+    if (!Number.isInteger(p) || p < 0 || p >= n) {
+      throw new RangeError(`random source gave ${p} for a bound of ${n}`);
+    }
+    n -= 1;
+    const entry = list[n] as T;
+    list[n] = list[p] as T;
+    list[p] = entry;
+  }
 }

@@ -1,4 +1,4 @@
-import { createEntropyRandom, type RandomValuesSource } from './random';
+import { createEntropyRandom, type RandomValuesSource } from './shuffle';
 
 // A crypto stand-in that hands out the given words in turn.
 function scriptedCrypto(words: number[]): RandomValuesSource & { draws: () => number } {
