@@ -140,6 +140,7 @@ export function useApp() {
      * - cdn: rules for the fake CDN (see FakeCdn), cdnFallback: what unmatched URLs get.
      * - waitFor: a selector to wait for after load (default: the pager or the notice).
      * - allowConsoleErrors: RegExps of console errors this test expects.
+     * - viewport, touch: the window's size, and false for a desktop browser without a touch screen.
      */
     async open({
       connection = 'wifi',
@@ -148,10 +149,11 @@ export function useApp() {
       waitFor = '[data-testid="pager"], [data-testid="connection-notice"]',
       allowConsoleErrors = [],
       viewport = VIEWPORT,
+      touch = true,
     } = {}) {
       assert.ok(browser, 'the browser did not start');
       assert.equal(session, null, 'open() called twice in one test');
-      const context = await newPhoneContext(browser, { viewport, connection });
+      const context = await newPhoneContext(browser, { viewport, connection, touch });
       const fakeCdn = new FakeCdn({ rules, fallback: cdnFallback });
       const page = await context.newPage();
       session = new AppSession(context, page, fakeCdn, server.origin, allowConsoleErrors);

@@ -73,13 +73,7 @@ export function ImageList() {
       >
         {showsPager(connectionStatus) ? (
           body && (
-            <Pager
-              urls={getShuffledUrls()}
-              width={body.width}
-              height={body.height}
-              buildPage={pages.build}
-              onOpenActions={openActions}
-            />
+            <Pager pages={pages} width={body.width} height={body.height} onOpenActions={openActions} />
           )
         ) : (
           <View style={styles.centred}>
