@@ -13,8 +13,8 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  *   part. The moves then go out on their schedule without waiting for each answer, so the
  *   browser's input queue sets the pace; `burst` sends them all at once.
  * - `beforeLift` runs once the moves are out (say, to wait until the page has followed).
- * - `holdMs` keeps the finger still before it lifts, by the events' times at least: the release
- *   then carries no fling. Without it the finger lifts while it moves.
+ * - `holdMs` keeps the finger still before it lifts, by the events' times: the release then
+ *   carries no fling. Without it the finger lifts while it moves.
  * `cdp` is a CDP session of the page.
  */
 export async function touchDrag(cdp, { x, y, dx, steps, stepMs = 16, burst = false, holdMs = 0, beforeLift }) {
@@ -31,7 +31,9 @@ export async function touchDrag(cdp, { x, y, dx, steps, stepMs = 16, burst = fal
   if (beforeLift) await beforeLift();
   const planned = t0 + steps * stepMs + holdMs;
   if (holdMs > 0 && planned > Date.now()) await sleep(planned - Date.now());
-  const lift = Math.max(Date.now(), planned);
+  // After a wait of its own the finger lifts no sooner than now; otherwise at its planned time,
+  // however late this process gets there, so a busy machine does not turn a flick into a hold.
+  const lift = beforeLift ? Math.max(Date.now(), planned) : planned;
   const lifting = [];
   if (holdMs > 0) lifting.push({ type: 'touchMove', touchPoints: point(steps), timestamp: at(lift) });
   lifting.push({ type: 'touchEnd', touchPoints: [], timestamp: at(lift + 1) });

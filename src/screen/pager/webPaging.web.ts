@@ -264,8 +264,12 @@ function pageByKeys(pager: HTMLElement, onMove: (move: PagerMove) => void): () =
     const move = KEY_MOVES[event.key];
     if (!move) return;
     const target = event.target;
-    const ours = target === document.body || target === document.documentElement || (target instanceof Node && pager.contains(target));
-    if (!ours) return;
+    const ours =
+      target === document.body ||
+      target === document.documentElement ||
+      (target instanceof Node && pager.contains(target));
+    // An open modal (the sheet) has the keys, wherever the focus is.
+    if (!ours || document.querySelector('[aria-modal="true"]')) return;
     event.preventDefault();
     onMove(move);
   };
