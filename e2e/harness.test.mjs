@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DIST_DIR, useApp } from './support/app.mjs';
+import { PAGER, settle } from './support/pager.mjs';
 import { startStaticServer } from '../tools/static-server.mjs';
 
 describe('the static server', () => {
@@ -54,5 +55,44 @@ describe('the after-each check', () => {
     assert.match(problems, /page error: .*an uncaught error/);
     assert.match(problems, /outside host.*example\.invalid/);
     await session.forgetProblems();
+  });
+});
+
+describe('the wait for rest', () => {
+  const app = useApp();
+
+  it('does not take a scroll that is set back in every frame for rest', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    // A held fling, as a pager that sets its offset back would show it: the strip scrolls in
+    // every frame and is put back at once, so its offset reads the same between frames.
+    const heldMs = 800;
+    const started = await page.$eval(
+      PAGER,
+      (el, ms) => {
+        const start = performance.now();
+        // Without the snap, which would undo each push before any scroll event.
+        el.style.scrollSnapType = 'none';
+        const put = () => {
+          if (el.scrollLeft !== 0) el.scrollLeft = 0;
+        };
+        el.addEventListener('scroll', put);
+        const push = () => {
+          if (performance.now() - start > ms) {
+            el.removeEventListener('scroll', put);
+            el.style.scrollSnapType = '';
+            return;
+          }
+          el.scrollLeft = 3;
+          requestAnimationFrame(push);
+        };
+        requestAnimationFrame(push);
+        return start;
+      },
+      heldMs,
+    );
+    await settle(page);
+    const rested = await page.evaluate(() => performance.now());
+    assert.ok(rested - started >= heldMs, `at rest ${Math.round(rested - started)} ms in, while the scroll was held for ${heldMs} ms`);
   });
 });

@@ -24,10 +24,11 @@ export function emulateConnection(initialType) {
 
 /**
  * A fresh context (its own HTTP cache) with touch input and the emulated connection kind; pass
- * `connection: null` for a browser without navigator.connection.
+ * `connection: null` for a browser without navigator.connection, `touch: false` for a desktop
+ * browser (mouse, wheel and keyboard, no touch screen).
  */
-export async function newPhoneContext(browser, { viewport = VIEWPORT, connection = 'wifi' } = {}) {
-  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+export async function newPhoneContext(browser, { viewport = VIEWPORT, connection = 'wifi', touch = true } = {}) {
+  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: touch, deviceScaleFactor: 1 });
   if (connection !== null) await context.addInitScript(emulateConnection, connection);
   return context;
 }

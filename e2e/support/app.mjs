@@ -144,6 +144,7 @@ export function useApp() {
      * - waitFor: a selector to wait for after load (default: the pager or the notice).
      * - allowConsoleErrors: RegExps of console errors this test expects.
      * - beforeLoad: called with the context before the page loads, for a test's own routes.
+     * - viewport, touch: the window's size, and false for a desktop browser without a touch screen.
      */
     async open({
       connection = 'wifi',
@@ -153,10 +154,11 @@ export function useApp() {
       allowConsoleErrors = [],
       viewport = VIEWPORT,
       beforeLoad = async () => {},
+      touch = true,
     } = {}) {
       assert.ok(browser, 'the browser did not start');
       assert.equal(session, null, 'open() called twice in one test');
-      const context = await newPhoneContext(browser, { viewport, connection });
+      const context = await newPhoneContext(browser, { viewport, connection, touch });
       const fakeCdn = new FakeCdn({ rules, fallback: cdnFallback });
       const page = await context.newPage();
       session = new AppSession(context, page, fakeCdn, server.origin, allowConsoleErrors);

@@ -5,6 +5,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { BANNER, ERROR_VIEW, NOTICE, PLACEHOLDER } from '../../tools/selectors.mjs';
+import { touchDrag } from '../../tools/touchDrag.mjs';
 import { ARTIFACTS_DIR } from './app.mjs';
 import { mountedPages, PAGER, pagerMetrics, pageSel, pictureSel } from './pager.mjs';
 import { SHEET } from './sheet.mjs';
@@ -167,28 +168,20 @@ async function inPage(cdp, fn, ...args) {
  * `cdp` is a session kept for the run.
  */
 export async function dragToNext(cdp, box, share = 0.9) {
-  const distance = box.width * share;
-  const startX = box.x + box.width / 2 + distance / 2;
-  const y = box.y + box.height / 2;
+  const dx = -box.width * share;
   const from = await inPage(cdp, () => {
     const el = document.querySelector('[data-testid="pager"]');
     return el ? Math.round(el.scrollLeft / el.clientWidth) : 0;
   });
-  const t0 = Date.now() / 1000;
-  const point = (x) => [{ x, y }];
-  const send = (events) => Promise.all(events.map((event) => cdp.send('Input.dispatchTouchEvent', event)));
-  await send([{ type: 'touchStart', touchPoints: point(startX), timestamp: t0 }]);
-  const moves = [];
-  for (let i = 1; i <= 3; i++) {
-    moves.push({ type: 'touchMove', touchPoints: point(startX - (distance * i) / 3), timestamp: t0 + i * 0.016 });
-  }
-  await send(moves);
-  await inPage(cdp, pagerFollowed, from, FOLLOWED_SHARE, FOLLOW_TIMEOUT_MS);
-  const lift = Math.max(Date.now() / 1000, t0 + 0.148);
-  await send([
-    { type: 'touchMove', touchPoints: point(startX - distance), timestamp: lift },
-    { type: 'touchEnd', touchPoints: [], timestamp: lift + 0.001 },
-  ]);
+  await touchDrag(cdp, {
+    x: box.x + box.width / 2 - dx / 2,
+    y: box.y + box.height / 2,
+    dx,
+    steps: 3,
+    burst: true,
+    holdMs: 100,
+    beforeLift: () => inPage(cdp, pagerFollowed, from, FOLLOWED_SHARE, FOLLOW_TIMEOUT_MS),
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { PAGER, pageSel, pictureSel } from '../../tools/selectors.mjs';
+import { touchDrag } from '../../tools/touchDrag.mjs';
 
 export { PAGER, pageSel, pictureSel };
 
@@ -61,9 +62,12 @@ export async function waitForWindowAround(page, index, { timeout = 5_000 } = {})
 }
 
 /**
- * Waits until the pager is at rest: the page on view is mounted, and neither the scroll offset
- * nor the set of mounted pages has changed for `quietFrames` frames. Fails at once when the
- * pager is gone (say, the gesture navigated the browser away). Resolves with the page on view.
+ * Waits until the pager is at rest: the page on view is mounted, and for `quietFrames` frames
+ * the pager has had no scroll event and the set of mounted pages has not changed. Scroll events
+ * are counted, not just the offset compared: a fling held at a page's edge scrolls in every
+ * frame and is set back each time, so its offset looks still while its momentum runs. Fails at
+ * once when the pager is gone (say, the gesture navigated the browser away). Resolves with the
+ * page on view.
  */
 export async function settle(page, { quietFrames = 24, timeout = 10_000 } = {}) {
   const origin = await page.evaluate(() => {
@@ -74,10 +78,15 @@ export async function settle(page, { quietFrames = 24, timeout = 10_000 } = {}) 
     ({ quietFrames }) => {
       const el = document.querySelector('[data-testid="pager"]');
       if (!el) return { left: location.href };
+      // One scroll counter per pager element, kept across waits; a new pager gets its own.
+      if (!el.__scrolls) {
+        el.__scrolls = { count: 0 };
+        el.addEventListener('scroll', () => (el.__scrolls.count += 1), { passive: true });
+      }
       const mounted = [...document.querySelectorAll('[data-testid^="page-"]')].map((p) => p.dataset.testid);
       // At rest the page on view exists; until then the list is still catching up.
       if (!mounted.includes(`page-${Math.round(el.scrollLeft / el.clientWidth)}`)) return false;
-      const key = `${el.scrollLeft}|${mounted}`;
+      const key = `${el.scrollLeft}|${el.__scrolls.count}|${mounted}`;
       const w = window;
       if (w.__settleKey !== key) {
         w.__settleKey = key;
@@ -107,37 +116,23 @@ export async function settle(page, { quietFrames = 24, timeout = 10_000 } = {}) 
  * pipeline, so the compositor scrolls and snaps the pager the way it does under a thumb.
  * direction 'next' drags right to left; 'previous' left to right. `share` is the part of the
  * page width the finger travels; `holdMs` keeps the finger still before it lifts (no fling).
+ * Resolves as the finger lifts, with the pager still moving.
  */
-export async function swipe(page, direction, { share = 0.6, steps = 12, stepMs = 16, holdMs = 0 } = {}) {
+export async function drag(page, direction, { share = 0.6, steps = 12, stepMs = 16, holdMs = 0 } = {}) {
   const box = await page.locator(PAGER).boundingBox();
   if (!box) throw new Error('no pager on screen to swipe');
-  const distance = box.width * share * (direction === 'next' ? -1 : 1);
-  const startX = box.x + box.width / 2 - distance / 2;
-  const y = box.y + box.height / 2;
+  const dx = box.width * share * (direction === 'next' ? -1 : 1);
   const cdp = await page.context().newCDPSession(page);
-  // The events carry the planned times, so the browser's fling velocity does not depend on how
-  // quickly this process gets them out.
-  const t0 = Date.now() / 1000;
-  const at = (i) => t0 + (i * stepMs) / 1000;
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }], timestamp: at(0) });
-    for (let i = 1; i <= steps; i++) {
-      await page.waitForTimeout(stepMs);
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: startX + (distance * i) / steps, y }],
-        timestamp: at(i),
-      });
-    }
-    if (holdMs > 0) await page.waitForTimeout(holdMs);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchEnd',
-      touchPoints: [],
-      timestamp: at(steps) + Math.max(holdMs, 1) / 1000,
-    });
+    await touchDrag(cdp, { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2, dx, steps, stepMs, holdMs });
   } finally {
     await cdp.detach();
   }
+}
+
+/** A drag (see drag), then the wait for rest; resolves with the page it came to. */
+export async function swipe(page, direction, gesture) {
+  await drag(page, direction, gesture);
   return settle(page);
 }
 

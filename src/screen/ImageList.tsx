@@ -85,13 +85,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
       >
         {showsPager(connectionStatus) ? (
           body && (
-            <Pager
-              urls={getShuffledUrls()}
-              width={body.width}
-              height={body.height}
-              buildPage={pages.build}
-              onOpenActions={setSheetUrl}
-            />
+            <Pager pages={pages} width={body.width} height={body.height} onOpenActions={setSheetUrl} />
           )
         ) : (
           <View style={styles.centred}>

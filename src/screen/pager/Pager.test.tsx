@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { PageBuilder } from './pageBuilder';
 import { Pager } from './Pager';
 import { type PagerMove, pageAfter } from './pagerMoves';
 
 const URLS = Array.from({ length: 5 }, (_, i) => `https://images.pexels.com/photos/${i + 1}/pexels-photo-${i + 1}.jpeg`);
 
 function renderPager(width: number, height = 800) {
-  const props = { urls: URLS, buildPage: (i: number) => URLS[i] ?? '', onOpenActions: () => {} };
+  const props = { pages: new PageBuilder({ urls: () => URLS, precache: () => {} }), onOpenActions: () => {} };
   const view = render(<Pager {...props} width={width} height={height} />);
   return { rerender: (w: number, h = height) => view.rerender(<Pager {...props} width={w} height={h} />) };
 }

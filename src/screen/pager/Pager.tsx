@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -8,58 +8,63 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { putPageBack } from './keepPlace';
-import { keepFlingsToOnePage } from './onePagePerFling';
+import type { PageBuilder } from './pageBuilder';
 import { PageOnView } from './pageOnView';
-import { listenForPagerKeys } from './pagerKeys';
-import { pageAfter } from './pagerMoves';
+import { type PagerMove, pageAfter } from './pagerMoves';
 import { PAGER_WINDOW } from './pagerWindow';
 import { WallpaperPage } from './WallpaperPage';
+import { attachWebPaging } from './webPaging';
+import type { WebPaging } from './webPaging.types';
 
 /** Widths closer than this are the same layout (layout and scroll events round differently). */
 const SAME_WIDTH = 1;
 
 interface Props {
-  urls: readonly string[];
+  /** The pages: their URLs and the builder of each. */
+  pages: PageBuilder;
   width: number;
   height: number;
-  buildPage: (index: number) => string;
   onOpenActions: (url: string) => void;
 }
 
-export function Pager({ urls, width, height, buildPage, onOpenActions }: Props) {
+export function Pager({ pages, width, height, onOpenActions }: Props) {
   const list = useRef<FlatList<number>>(null);
   const [onView] = useState(() => new PageOnView());
   // The page width the pages were last laid out at: scroll offsets count in it.
   const laidOutWidth = useRef(width);
+  // Read at each render, so a new set-up's list shows at once.
+  const urls = pages.urls();
   const data = useMemo(() => urls.map((_, index) => index), [urls]);
+  const count = useRef(urls.length);
+  useLayoutEffect(() => {
+    count.current = urls.length;
+  }, [urls.length]);
 
-  useEffect(() => keepFlingsToOnePage(() => list.current?.getScrollableNode()), []);
-  useEffect(
-    () =>
-      listenForPagerKeys(
-        () => list.current?.getScrollableNode(),
-        (move) => {
-          const from = onView.get();
-          const to = pageAfter(move, from, urls.length);
-          if (to === from) return;
-          onView.passFocus();
-          list.current?.scrollToIndex({ index: to, animated: Math.abs(to - from) === 1 });
-        },
-      ),
-    [onView, urls.length],
-  );
+  // Before the width's layout effect below, which puts the page back through it.
+  const paging = useRef<WebPaging | null>(null);
+  useLayoutEffect(() => {
+    const scrollTo = (offset: number) => list.current?.scrollToOffset({ offset, animated: false });
+    const move = (to: PagerMove, byKeyboard: boolean) => {
+      const from = onView.get();
+      const index = pageAfter(to, from, count.current);
+      if (index === from) return;
+      if (byKeyboard) onView.passFocus();
+      list.current?.scrollToIndex({ index, animated: Math.abs(index - from) === 1 });
+    };
+    const attached = attachWebPaging(list.current?.getScrollableNode(), { scrollTo, move });
+    paging.current = attached;
+    return () => {
+      attached.detach();
+      paging.current = null;
+    };
+  }, [onView]);
 
   // The user's place is a page, not an offset: when the page width changes (a window resized,
   // split screen, a fold opened), the page on view is put back before the new layout is painted.
   useLayoutEffect(() => {
     if (Math.abs(laidOutWidth.current - width) < SAME_WIDTH) return;
     laidOutWidth.current = width;
-    putPageBack(
-      (offset) => list.current?.scrollToOffset({ offset, animated: false }),
-      list.current?.getScrollableNode(),
-      onView.get() * width,
-    );
+    paging.current?.putPageBack(onView.get() * width);
   }, [width, onView]);
 
   const onScroll = useCallback(
@@ -76,14 +81,14 @@ export function Pager({ urls, width, height, buildPage, onOpenActions }: Props) 
       <WallpaperPage
         index={index}
         count={urls.length}
-        url={buildPage(index)}
+        url={pages.build(index)}
         width={width}
         height={height}
         onView={onView}
         onOpenActions={onOpenActions}
       />
     ),
-    [urls.length, buildPage, width, height, onView, onOpenActions],
+    [urls.length, pages, width, height, onView, onOpenActions],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: width * index, index }),

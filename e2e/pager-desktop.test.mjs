@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { useApp } from './support/app.mjs';
+import { expectOnPage, jumpTo, PAGER, settle } from './support/pager.mjs';
+
+// The web build on a desktop: no touch screen, a mouse with a wheel, and a keyboard.
+const DESKTOP = { viewport: { width: 1280, height: 800 }, touch: false };
+
+async function pagerCentre(page) {
+  const box = await page.locator(PAGER).boundingBox();
+  if (!box) throw new Error('no pager on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
+}
+
+/** A mouse drag across the pager: `share` of the page width in `steps` moves 16 ms apart. */
+async function mouseDrag(page, direction, { share, steps, holdMs = 0 }) {
+  const { x, y, width } = await pagerCentre(page);
+  const dx = width * share * (direction === 'next' ? -1 : 1);
+  const startX = x - dx / 2;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(16);
+    await page.mouse.move(startX + (dx * i) / steps, y);
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+  return settle(page);
+}
+
+describe('the pager on a desktop', () => {
+  const app = useApp();
+
+  it('pages with the arrow keys from the first load, before anything has the focus', async () => {
+    const { page } = await app.open({ connection: 'wifi', ...DESKTOP });
+    await settle(page);
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true, 'nothing focused yet');
+    for (const [key, expected] of [['ArrowRight', 1], ['ArrowRight', 2], ['ArrowLeft', 1]]) {
+      await page.keyboard.press(key);
+      assert.equal(await settle(page), expected, `after ${key}`);
+    }
+    await expectOnPage(page, 1);
+  });
+
+  const DRAGS = [
+    { name: 'a slow drag past half a page', share: 0.6, steps: 30, moves: 1 },
+    { name: 'a short quick fling', share: 0.2, steps: 3, moves: 1 },
+    { name: 'a long fast fling', share: 0.95, steps: 2, moves: 1 },
+    { name: 'a slow drag short of half a page, held', share: 0.3, steps: 20, holdMs: 150, moves: 0 },
+  ];
+  it('pages by mouse drag as by touch, one page at most per drag, forwards and back', async () => {
+    const { page } = await app.open({ connection: 'wifi', ...DESKTOP });
+    for (const { name, moves, ...drag } of DRAGS) {
+      for (const [direction, sign] of [['next', 1], ['previous', -1]]) {
+        const from = await jumpTo(page, 10);
+        const to = await mouseDrag(page, direction, drag);
+        assert.equal(to, from + sign * moves, `${name} (${direction}) from page ${from} went to page ${to}`);
+        await expectOnPage(page, to);
+      }
+    }
+    // A drag is no click: the sheet stays shut.
+    assert.equal(await page.locator('[role="dialog"]').count(), 0, 'a drag opened the sheet');
+  });
+
+  const WHEELS = [
+    { name: 'one 3000-px event to the right', events: [[3000, 0]], moves: 1 },
+    { name: 'one 3000-px event to the left', events: [[-3000, 0]], moves: -1 },
+    { name: 'one notch down', events: [[0, 100]], moves: 1 },
+    { name: 'one notch up', events: [[0, -100]], moves: -1 },
+    { name: 'a trackpad swipe of 30 small events', events: Array.from({ length: 30 }, () => [40, 2]), moves: 1 },
+  ];
+  it('moves one page per wheel gesture, vertical or horizontal', async () => {
+    const { page } = await app.open({ connection: 'wifi', ...DESKTOP });
+    const { x, y } = await pagerCentre(page);
+    await page.mouse.move(x, y);
+    for (const { name, events, moves } of WHEELS) {
+      const from = await jumpTo(page, 10);
+      for (const [dx, dy] of events) {
+        await page.mouse.wheel(dx, dy);
+        await page.waitForTimeout(16);
+      }
+      const to = await settle(page);
+      assert.equal(to - from, moves, `${name} from page ${from} went to page ${to}`);
+      await expectOnPage(page, to);
+    }
+  });
+});

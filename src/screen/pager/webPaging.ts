@@ -1,0 +1,9 @@
+import type { PagerControls, WebPaging } from './webPaging.types';
+
+/**
+ * On a phone the pager pages by itself: one page per fling, and TalkBack's scroll actions. Only
+ * a change of width needs the page put back.
+ */
+export function attachWebPaging(_scrollableNode: unknown, controls: PagerControls): WebPaging {
+  return { putPageBack: controls.scrollTo, detach: () => {} };
+}
