@@ -20,10 +20,12 @@ const HEAP_BASE_PAGE = 50;
 const MAX_SHORT_DRAGS = 20;
 
 // Named to sort first among the fault files, so the longest test starts with the first batch.
+// About 1030 swipes of 0.15-0.35 s each, each release a smooth move of the page's own: the time
+// limit only stops a run that hangs, the bench times the swipes.
 describe('a whole run through the catalogue', () => {
   const app = useApp();
 
-  it('swipes from the first page to the last at speed: no page error, at most three pages, heap bounded', { timeout: 360_000 }, async () => {
+  it('swipes from the first page to the last at speed: no page error, at most three pages, heap bounded', { timeout: 600_000 }, async () => {
     const session = await app.open({ connection: 'wifi' });
     const { page, context, cdn } = session;
     await faultCase(

@@ -13,20 +13,60 @@ async function pagerCentre(page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
 }
 
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Mouse input through CDP, each event stamped with its planned time (seconds since the epoch), as
+ * the touch helper does: the page reads speeds and gaps from the events' own times, which then do
+ * not depend on how quickly a busy machine gets them out. Sent in order, without waiting for each
+ * answer, so the browser's input queue sets the pace.
+ */
+async function mouseEvents(page, events) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await Promise.all(events.map((event) => cdp.send('Input.dispatchMouseEvent', { ...event, timestamp: event.at / 1000 })));
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** A mouse drag across the pager: `share` of the page width in `steps` moves 16 ms apart. */
 async function mouseDrag(page, direction, { share, steps, holdMs = 0 }) {
   const { x, y, width } = await pagerCentre(page);
   const dx = width * share * (direction === 'next' ? -1 : 1);
   const startX = x - dx / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
+  const t0 = Date.now();
+  const button = { button: 'left', clickCount: 1 };
+  const events = [{ type: 'mousePressed', x: startX, y, at: t0, ...button, buttons: 1 }];
   for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(16);
-    await page.mouse.move(startX + (dx * i) / steps, y);
+    events.push({ type: 'mouseMoved', x: startX + (dx * i) / steps, y, at: t0 + 16 * i, button: 'left', buttons: 1 });
   }
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await page.mouse.up();
+  const lift = t0 + 16 * steps + holdMs;
+  // A held drag rests for real before it lifts, so the page sees no move in its last stretch.
+  if (holdMs > 0) {
+    await mouseEvents(page, events);
+    await sleep(Math.max(lift - Date.now(), 0));
+    await mouseEvents(page, [{ type: 'mouseReleased', x: startX + dx, y, at: Math.max(lift, Date.now()), ...button, buttons: 0 }]);
+  } else {
+    await mouseEvents(page, [...events, { type: 'mouseReleased', x: startX + dx, y, at: lift + 1, ...button, buttons: 0 }]);
+  }
   return settle(page);
+}
+
+/** A gap between two wheel gestures, well past the one the pager ends a gesture on. */
+const WHEEL_PAUSE_MS = 400;
+let nextWheelAt = 0;
+
+/** One wheel gesture at the pager's centre: `deltas` of [dx, dy], 16 ms apart by their times. */
+async function wheelGesture(page, deltas) {
+  const { x, y } = await pagerCentre(page);
+  if (Date.now() < nextWheelAt) await sleep(nextWheelAt - Date.now());
+  const t0 = Date.now();
+  nextWheelAt = t0 + 16 * deltas.length + WHEEL_PAUSE_MS;
+  await mouseEvents(
+    page,
+    deltas.map(([deltaX, deltaY], i) => ({ type: 'mouseWheel', x, y, deltaX, deltaY, at: t0 + 16 * i })),
+  );
 }
 
 describe('the pager on a desktop', () => {
@@ -76,10 +116,7 @@ describe('the pager on a desktop', () => {
     await page.mouse.move(x, y);
     for (const { name, events, moves } of WHEELS) {
       const from = await jumpTo(page, 10);
-      for (const [dx, dy] of events) {
-        await page.mouse.wheel(dx, dy);
-        await page.waitForTimeout(16);
-      }
+      await wheelGesture(page, events);
       const to = await settle(page);
       assert.equal(to - from, moves, `${name} from page ${from} went to page ${to}`);
       await expectOnPage(page, to);
