@@ -37,10 +37,10 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   // The picture the action sheet is open for; null while it is closed.
   const [sheetUrl, setSheetUrl] = useState<string | null>(null);
-  const [barHeight, setBarHeight] = useState(0);
   // The app draws edge to edge: the banner stays clear of the navigation bar whenever it shows
   // (the insets are zero while the bars are hidden, so the immersive layout does not move).
   const { bottom } = useSafeAreaInsets();
+  const barHeight = BOTTOM_BAR_HEIGHT + bottom;
   useEffect(() => {
     interstitial._createInterstitialAd();
     let shuffled = false;
@@ -98,8 +98,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
         accessibilityLabel={AD_BAR_LABEL}
         importantForAccessibility={hiddenBehindSheet(sheetUrl !== null)}
         safeAreaInsets={{ bottom }}
-        style={[styles.bottomBar, { height: BOTTOM_BAR_HEIGHT + bottom }]}
-        onLayout={({ nativeEvent: { layout } }: LayoutChangeEvent) => setBarHeight(layout.height)}
+        style={[styles.bottomBar, { height: barHeight }]}
       >
         <Bannerads />
       </Appbar>
