@@ -2,6 +2,8 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { startDetached } from './detached';
+
 /*
  * Both bars get light icons over the dark app: they show over it for a while after an edge
  * swipe, and in full while another app or the share sheet is in front.
@@ -17,7 +19,7 @@ function hideSystemBars(): void {
   StatusBar.setStyle('light');
   StatusBar.setHidden(true);
   NavigationBar.NavigationBar.setStyle('light');
-  void NavigationBar.setVisibilityAsync('hidden');
+  startDetached('Navigation bar', () => NavigationBar.setVisibilityAsync('hidden'));
 }
 
 let reappliesOnForeground = false;
