@@ -1,7 +1,6 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import type { WallpaperLocation, WallpaperSize } from '../../modules/wallpaper-manager/src/WallpaperManager.types';
-import { wallpaperSizeOf } from '../../modules/wallpaper-manager/src/wallpaperSize';
+import { type WallpaperLocation, type WallpaperSize, wallpaperSizeOf } from '../../modules/wallpaper-manager';
 
 /** The wallpaper's size when the device cannot be asked: the screen's size × its pixel ratio; null when unknown. */
 export function screenWallpaperSize(location: WallpaperLocation): WallpaperSize | null {

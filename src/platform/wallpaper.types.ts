@@ -1,4 +1,4 @@
-import type { WallpaperLocation, WallpaperSize } from '../../modules/wallpaper-manager/src/WallpaperManager.types';
+import type { WallpaperLocation, WallpaperSize } from '../../modules/wallpaper-manager';
 import type { PictureFile } from './pictureFiles.types';
 
 export type { WallpaperLocation, WallpaperSize };
