@@ -35,10 +35,6 @@ export function Pager({ pages, width, height, onOpenActions }: Props) {
   // Read at each render, so a new set-up's list shows at once.
   const urls = pages.urls();
   const data = useMemo(() => urls.map((_, index) => index), [urls]);
-  const count = useRef(urls.length);
-  useLayoutEffect(() => {
-    count.current = urls.length;
-  }, [urls.length]);
 
   // Before the width's layout effect below, which puts the page back through it.
   const paging = useRef<WebPaging | null>(null);
@@ -46,7 +42,7 @@ export function Pager({ pages, width, height, onOpenActions }: Props) {
     const scrollTo = (offset: number) => list.current?.scrollToOffset({ offset, animated: false });
     const move = (to: PagerMove, byKeyboard: boolean) => {
       const from = onView.get();
-      const index = pageAfter(to, from, count.current);
+      const index = pageAfter(to, from, pages.urls().length);
       if (index === from) return;
       if (byKeyboard) onView.passFocus();
       list.current?.scrollToIndex({ index, animated: Math.abs(index - from) === 1 });
@@ -57,7 +53,7 @@ export function Pager({ pages, width, height, onOpenActions }: Props) {
       attached.detach();
       paging.current = null;
     };
-  }, [onView]);
+  }, [onView, pages]);
 
   // The user's place is a page, not an offset: when the page width changes (a window resized,
   // split screen, a fold opened), the page on view is put back before the new layout is painted.
