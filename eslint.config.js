@@ -31,8 +31,8 @@ module.exports = defineConfig([
             {
               target: './src/platform',
               from: './src',
-              except: ['./platform'],
-              message: 'src/platform is the bottom layer: it imports nothing of src outside itself.',
+              except: ['./platform', './start'],
+              message: 'src/platform imports nothing of src outside itself and the start folder below it.',
             },
             {
               target: ['./src/actions', './src/catalogue'],

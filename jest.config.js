@@ -5,8 +5,8 @@
  * `npm test` runs both.
  */
 const ANDROID_CHECKS = [
-  '<rootDir>/src/shell/androidManifest.test.ts',
-  '<rootDir>/src/shell/appIcon.test.ts',
+  '<rootDir>/scripts/check-android-manifest.test.ts',
+  '<rootDir>/scripts/draw-mark.test.ts',
   '<rootDir>/modules/wallpaper-manager/nativeModule.test.ts',
 ];
 

@@ -19,8 +19,8 @@ const PEXELS_POOL = join(POOL_DIR, 'pexels.tsv');
 const UNSPLASH_POOL = join(POOL_DIR, 'unsplash.tsv');
 const OUT_FILE = join(ROOT, 'src', 'catalogue', 'imageUrls.data.ts');
 const CREDITS_FILE = join(ROOT, 'src', 'catalogue', 'credits.data.ts');
-const START_FILE = join(ROOT, 'src', 'catalogue', 'startCatalogue.data.ts');
-// The one Pexels form that the web start script's copy writes as the bare id (src/catalogue/startCatalogue.ts).
+const START_FILE = join(ROOT, 'src', 'start', 'startCatalogue.data.ts');
+// The one Pexels form that the web start script's copy writes as the bare id (src/start/startCatalogue.ts).
 const PEXELS_PLAIN = /^https:\/\/images\.pexels\.com\/photos\/(\d+)\/pexels-photo-\1\.jpeg\?auto=compress&cs=tinysrgb&w=1600$/;
 
 const SEED = 'vistamoor-catalogue-1';

@@ -1,4 +1,4 @@
-// Puts the web start script (src/shell/startScript.ts) inline into an exported index.html and hands
+// Puts the web start script (src/start/startScript.ts) inline into an exported index.html and hands
 // it the page's own app scripts, which it loads itself (after page 0's picture on Wi-Fi, at once
 // otherwise). Run by `npm run export:web` after `expo export`: `node scripts/start-script.mjs dist`.
 //
@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
-const ENTRY = join(ROOT, 'src', 'shell', 'startScript.ts');
+const ENTRY = join(ROOT, 'src', 'start', 'startScript.ts');
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 function fail(message) {

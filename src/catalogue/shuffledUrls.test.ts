@@ -1,9 +1,9 @@
 import { mulberry32 as seededRandom } from '../../tools/prng.mjs';
-import { type RandomSource, shuffle } from './shuffle';
+import { type RandomSource, shuffle } from '../start/shuffle';
 import { getShuffledUrls, makeShuffledUrls, SHUFFLED_URLS_UNSET_MESSAGE } from './shuffledUrls';
 import { Urls } from './Urls';
-import { START_GLOBAL, type StartHandOff } from '../platform/startHandOff';
-import { planStart } from '../shell/startScript';
+import { START_GLOBAL, type StartHandOff } from '../start/startHandOff';
+import { planStart } from '../start/startScript';
 
 // A small seeded generator so the statistical checks give the same verdict on every run.
 function mulberry32(seed: number): RandomSource {

@@ -1,5 +1,5 @@
-import { createEntropyRandom, type RandomSource, shuffle } from './shuffle';
-import { takeStartOrder } from './startOrder';
+import { createEntropyRandom, type RandomSource, shuffle } from '../start/shuffle';
+import { takeStartOrder } from '../start/startOrder';
 import { Urls } from './Urls';
 
 export const SHUFFLED_URLS_UNSET_MESSAGE = 'shuffledUrls read before the wallpaper screen was set up';

@@ -1,4 +1,4 @@
-import { START_PICTURE_ID } from './startHandOff';
+import { START_PICTURE_ID } from '../start/startHandOff';
 
 /**
  * Takes the start script's <img> of page 0's picture away: the app's page has painted that

@@ -7,7 +7,7 @@ import { NO_INSETS, renderWithProviders } from '../../test/test-utils';
 import type { ConnectionListener } from '../platform/connectivity.types';
 import { getShuffledUrls } from '../catalogue/shuffledUrls';
 import { precachePicture } from '../platform/pictures';
-import { firstPicture } from '../shell/lazyStart';
+import { firstPicture } from '../shell/firstPictureGate';
 import { ImageList } from './ImageList';
 import { Pager } from './pager/Pager';
 import { AD_BAR_LABEL } from './texts';
@@ -40,7 +40,7 @@ jest.mock('../platform/systemUi', () => ({ enterImmersiveSticky: () => calls.pus
 jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
 // The sheet's code is not needed here (these tests are about the screen): by default it never arrives.
 let mockSheetLayer: () => Promise<unknown> = () => new Promise(() => {});
-jest.mock('./sheet/lazyModules', () => ({ loadActionSheetLayer: () => mockSheetLayer() }));
+jest.mock('./sheet/loadActionSheetLayer', () => ({ loadActionSheetLayer: () => mockSheetLayer() }));
 
 function renderScreen(insets?: EdgeInsets) {
   renderWithProviders(<ImageList firstPicture={firstPicture} />, { insets });

@@ -11,7 +11,7 @@ import { subscribeConnectionKind } from '../platform/connectivity';
 import { enterImmersiveSticky } from '../platform/systemUi';
 import { Backdrop } from '../ui/Backdrop';
 import { NoticeBox } from '../ui/NoticeBox';
-import { BOTTOM_BAR_HEIGHT } from './bottomBar';
+import { BOTTOM_BAR_HEIGHT } from '../start/bottomBar';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import type { FirstPicture } from './firstPicture';
 import { LazyActionSheet } from './sheet/LazyActionSheet';

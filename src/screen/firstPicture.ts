@@ -1,6 +1,6 @@
 /**
  * What the screen needs of the first-picture gate. The shell keeps the app's one gate
- * (src/shell/lazyStart.ts) and MyApp hands it down, so the screen never imports the shell.
+ * (src/shell/firstPictureGate.ts) and MyApp hands it down, so the screen never imports the shell.
  */
 export interface FirstPicture {
   /** Runs `task` once the first picture is in, or no picture is coming. */

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImageList } from '../screen/ImageList';
 import { paperSettings, theme } from '../ui/theme';
-import { firstPicture } from './lazyStart';
+import { firstPicture } from './firstPictureGate';
 import { useHideSplashScreenOnFirstFrame } from './splash';
 
 /**

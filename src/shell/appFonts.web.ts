@@ -4,7 +4,7 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { FontDisplay, loadAsync } from 'expo-font';
 
-import { firstPicture } from './lazyStart';
+import { firstPicture } from './firstPictureGate';
 import { startDetached } from '../platform/detached';
 
 const face = (file: number) => ({ uri: file, display: FontDisplay.SWAP });

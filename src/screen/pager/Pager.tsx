@@ -13,8 +13,8 @@ import { PageOnView } from './pageOnView';
 import { type PagerMove, pageAfter } from './pagerMoves';
 import { PAGER_WINDOW } from './pagerWindow';
 import { WallpaperPage } from './WallpaperPage';
-import { attachWebPaging } from './webPaging';
-import type { WebPaging } from './webPaging.types';
+import { attachWebPaging } from './pagerInput';
+import type { WebPaging } from './pagerInput.types';
 
 /** Widths closer than this are the same layout (layout and scroll events round differently). */
 const SAME_WIDTH = 1;

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { NoticeBox } from '../../ui/NoticeBox';
 import { handOverStartPicture } from '../../platform/startPicture';
-import { PICTURE_FADE_IN } from './pictureFade';
+import { PICTURE_FADE_IN } from '../../start/pictureFade';
 import { PlaceholderView } from './PlaceholderView';
 import { CONNECTION_NOTICE_TEXT } from '../texts';
 

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import type { ActionSheetLayerProps } from './ActionSheetLayer';
 import { LazyActionSheet } from './LazyActionSheet';
-import { FirstPictureGate } from '../../shell/lazyStart';
+import { FirstPictureGate } from '../../shell/firstPictureGate';
 
 /** What the layer was rendered with, each time. */
 const rendered: (string | null)[] = [];

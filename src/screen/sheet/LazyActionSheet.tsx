@@ -5,7 +5,7 @@ import { loadCredits } from '../../catalogue/useCredit';
 import { errorLabel } from '../../platform/errorLabel';
 import type { FirstPicture } from '../firstPicture';
 import type { ActionSheetLayerProps } from './ActionSheetLayer';
-import { loadActionSheetLayer } from './lazyModules';
+import { loadActionSheetLayer } from './loadActionSheetLayer';
 
 type Layer = ComponentType<ActionSheetLayerProps>;
 

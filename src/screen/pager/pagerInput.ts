@@ -1,4 +1,4 @@
-import type { PagerControls, WebPaging } from './webPaging.types';
+import type { PagerControls, WebPaging } from './pagerInput.types';
 
 /**
  * On a phone the pager pages by itself: one page per fling, and TalkBack's scroll actions. Only

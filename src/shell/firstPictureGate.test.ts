@@ -1,5 +1,5 @@
 import { precachePicture } from '../platform/pictures';
-import { FIRST_PICTURE_FALLBACK_MS, FirstPictureGate, firstPicture } from './lazyStart';
+import { FIRST_PICTURE_FALLBACK_MS, FirstPictureGate, firstPicture } from './firstPictureGate';
 
 jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
 

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import appConfig from '../../app.config';
+import appConfig from '../app.config';
 
 // The launcher shows an adaptive icon's foreground through a mask that keeps at least the middle
 // circle of 66 dp of its 108 dp; anything of the mark outside that circle can be cut off.
 const SAFE_RADIUS_SHARE = 33 / 108;
-const ROOT = path.join(__dirname, '..', '..');
+const ROOT = path.join(__dirname, '..');
 
 const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
 

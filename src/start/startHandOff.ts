@@ -1,4 +1,4 @@
-// What the web start script (src/shell/startScript.ts) and the app agree on. No imports: the
+// What the web start script (src/start/startScript.ts) and the app agree on. No imports: the
 // start script is built from this file too.
 
 /** The global under which the start script leaves its shuffle for the screen's first set-up. */

@@ -1,5 +1,5 @@
 import type { PagerMove } from './pagerMoves';
-import type { PagerControls, WebPaging } from './webPaging.types';
+import type { PagerControls, WebPaging } from './pagerInput.types';
 
 /**
  * Paging in the browser. The pager is a scroll strip with CSS scroll snapping, which on its own

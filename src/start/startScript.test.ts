@@ -1,8 +1,8 @@
 import { mulberry32 as seededRandom } from '../../tools/prng.mjs';
-import type { RandomSource } from '../catalogue/shuffle';
+import type { RandomSource } from './shuffle';
 import { makeShuffledUrls } from '../catalogue/shuffledUrls';
-import { startCatalogueEntries, startCatalogueUrl } from '../catalogue/startCatalogue';
-import { START_CATALOGUE } from '../catalogue/startCatalogue.data';
+import { startCatalogueEntries, startCatalogueUrl } from './startCatalogue';
+import { START_CATALOGUE } from './startCatalogue.data';
 import { buildImageUrls } from '../catalogue/imageUrls.data';
 import { browserKindOf } from '../platform/connectionKind';
 import { WIFI_STATUS } from '../screen/connectionGate';

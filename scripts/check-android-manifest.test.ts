@@ -1,11 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import releasePermissions from '../../scripts/release-permissions.json';
+import releasePermissions from './release-permissions.json';
 
 // Runs expo prebuild (SDK 56's bare template) into a temporary copy of the app once for the
 // whole file.
-const SCRIPT = path.join(__dirname, '..', '..', 'scripts', 'check-android-manifest.mjs');
+const SCRIPT = path.join(__dirname, 'check-android-manifest.mjs');
 const PREBUILD_TIMEOUT_MS = 180_000;
 
 interface Permission {

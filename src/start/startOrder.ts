@@ -1,4 +1,4 @@
-import { START_GLOBAL, type StartHandOff } from '../platform/startHandOff';
+import { START_GLOBAL, type StartHandOff } from './startHandOff';
 
 /**
  * The order that the web start script shuffled before the app's code ran, taken once: the first

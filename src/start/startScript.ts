@@ -3,17 +3,17 @@
 // It makes the screen's first shuffle and, on Wi-Fi, starts page 0's picture at once, so that the
 // picture travels first instead of after the app's code; it shows that picture until the app's
 // page has painted it. Only relative imports of modules without imports of their own.
-import { createEntropyRandom, type RandomSource, shuffle } from '../catalogue/shuffle';
-import { START_CATALOGUE } from '../catalogue/startCatalogue.data';
-import { startCatalogueEntries, startCatalogueUrl } from '../catalogue/startCatalogue';
-import { PICTURE_FADE_IN } from '../screen/pager/pictureFade';
-import { BOTTOM_BAR_HEIGHT } from '../screen/bottomBar';
+import { createEntropyRandom, type RandomSource, shuffle } from './shuffle';
+import { START_CATALOGUE } from './startCatalogue.data';
+import { startCatalogueEntries, startCatalogueUrl } from './startCatalogue';
+import { PICTURE_FADE_IN } from './pictureFade';
+import { BOTTOM_BAR_HEIGHT } from './bottomBar';
 import {
   START_FALLBACK_MS,
   START_GLOBAL,
   START_PICTURE_ID,
   type StartHandOff,
-} from '../platform/startHandOff';
+} from './startHandOff';
 
 export interface StartPlan {
   /** Catalogue positions in shuffled order: page i shows entry `order[i]`. */
