@@ -1,7 +1,7 @@
 // Fast real swipes, one after another as a thumb does them, and the wait for each to arrive: the
 // whole run through the catalogue is made of these.
 import { across, pointerDrag } from '../../tools/drag.mjs';
-import { mountedPages, pagerMetrics } from './pager.mjs';
+import { mountedPages } from './pager.mjs';
 
 // How far the pager must have followed the finger, in pages, before the finger lifts: past the
 // half-way mark, from where the snap goes on to the next page, with a margin.
@@ -112,10 +112,10 @@ export async function arriveAt(page, index, { fellBackAfterMs = 1_000, restMs = 
     );
   } catch (error) {
     if (error?.name !== 'TimeoutError') throw error;
-    const { scrollLeft, width } = await pagerMetrics(page);
+    const at = await page.evaluate(() => window.__pages.offset());
     const mounted = await mountedPages(page);
     throw new Error(
-      `the pager did not arrive at page ${index} in ${timeout} ms: it stands at ${(scrollLeft / width).toFixed(3)} with pages ${mounted.join(', ')} mounted`,
+      `the pager did not arrive at page ${index} in ${timeout} ms: it stands at ${at.toFixed(3)} with pages ${mounted.join(', ')} mounted`,
     );
   }
   const result = await handle.jsonValue();

@@ -14,9 +14,8 @@ export function pagerMetrics(page) {
 }
 
 /** The page on view, from the scroll offset. */
-export async function currentPageIndex(page) {
-  const { scrollLeft, width } = await pagerMetrics(page);
-  return Math.round(scrollLeft / width);
+export function currentPageIndex(page) {
+  return page.evaluate(() => window.__pages.onView());
 }
 
 /** Indexes of the pages that exist in the DOM, ascending. */
