@@ -20,18 +20,18 @@ function definePageLookups({ pager, anyPage, pagePrefix }) {
     },
     /** The page on view by the pager's offset; null without a pager. */
     onView() {
-      const el = lookups.pager();
-      return el ? Math.round(el.scrollLeft / el.clientWidth) : null;
+      const at = lookups.offset();
+      return Number.isNaN(at) ? null : Math.round(at);
     },
     /** Indexes of the pages in the DOM, ascending. */
     mounted: () => [...document.querySelectorAll(anyPage)].map(indexOf).filter((n) => n !== null).sort((a, b) => a - b),
-    isMounted: (index) => lookups.mounted().includes(index),
     /** The index of the page an element belongs to, or null outside every page. */
     pageOf: (el) => indexOf(el?.closest?.(anyPage)),
   };
   window.__pages = lookups;
 }
 
+/** Installs `window.__pages` in every page of `context` from now on. */
 export function installPageLookups(context) {
   return context.addInitScript(definePageLookups, { pager: PAGER, anyPage: ANY_PAGE, pagePrefix: PAGE_ID_PREFIX });
 }
