@@ -1,6 +1,6 @@
 // Before and after, in one run: the start figures of several commits, each built from its own
 // sources, measured one after another against the same CDN in the same browser.
-//   node bench/compare.mjs <rev> <rev> ...   (default: the commits named in DEFAULT_REVS)
+//   node bench/compare.mjs <rev> <rev> ...   (oldest first)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,7 +34,7 @@ async function main() {
     stages.push({ rev, commit, ...(await buildStage({ projectDir: PROJECT_DIR, rev: commit, outDir: path.join(STAGES_DIR, commit) })) });
   }
   const pictures = await loadPictures();
-  const cdn = await startCdn({ pictures, tlsDir: path.join(BENCH_DIR, 'artifacts', 'tls') });
+  const cdn = await startCdn({ pictures });
   const browser = await launchChromium(cdn.chromiumArgs);
   const rows = [];
   try {

@@ -3,8 +3,9 @@ import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { ERROR_VIEW, menuButtonSel, NOTICE, pageSel, PLACEHOLDER, SHEET } from '../tools/selectors.mjs';
 import { useApp } from './support/app.mjs';
-import { pageName, pageSel, settle } from './support/pager.mjs';
+import { pageName, settle } from './support/pager.mjs';
 
 const SERIOUS = new Set(['serious', 'critical']);
 
@@ -21,28 +22,28 @@ const SCREENS = [
   {
     name: 'the connection notice',
     open: { connection: 'cellular' },
-    ready: async (page) => page.locator('[data-testid="connection-notice"]').waitFor(),
+    ready: async (page) => page.locator(NOTICE).waitFor(),
   },
   {
     name: 'the pager',
     open: { connection: 'wifi' },
     ready: async (page) => {
       await settle(page);
-      await page.locator(`${pageSel(0)} [data-testid="placeholder"]`).waitFor({ state: 'detached' });
+      await page.locator(`${pageSel(0)} ${PLACEHOLDER}`).waitFor({ state: 'detached' });
     },
   },
   {
     name: 'the error view',
     open: { connection: 'wifi', cdnFallback: '404' },
-    ready: async (page) => page.locator(`${pageSel(0)} [data-testid="picture-error"]`).waitFor(),
+    ready: async (page) => page.locator(`${pageSel(0)} ${ERROR_VIEW}`).waitFor(),
   },
   {
     name: 'the open action sheet',
     open: { connection: 'wifi' },
     ready: async (page) => {
       await settle(page);
-      await page.locator(`${pageSel(0)} [aria-label="Picture actions"]`).click();
-      await page.locator('[data-testid="action-sheet"]').waitFor({ state: 'visible' });
+      await page.locator(menuButtonSel(0)).click();
+      await page.locator(SHEET).waitFor({ state: 'visible' });
       await page.waitForTimeout(600);
     },
   },

@@ -2,16 +2,22 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
-import { SNACKBAR, waitForSnackbarText as snackbarShows } from '../tools/snackbar.mjs';
+import { menuButtonSel, pageSel, SHEET, SNACKBAR } from '../tools/selectors.mjs';
+import { waitForSnackbarText as snackbarShows } from '../tools/snackbar.mjs';
 import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
 import { pictureFor } from './support/fixtures.mjs';
-import { pageSel, pictureUrl, settle, swipe } from './support/pager.mjs';
-import { watchSaves } from './support/faults.mjs';
-import { BACKDROP, ROW_LABELS, SHEET } from './support/sheet.mjs';
-
-const WEB_WALLPAPER_TEXT = 'Setting a wallpaper needs the Android app';
-const NOT_AVAILABLE = 'Could not download the picture: it is not available';
+import { pictureUrl, settle, swipe } from './support/pager.mjs';
+import {
+  actionRequests,
+  BACKDROP,
+  NOT_AVAILABLE,
+  ROW_LABELS,
+  rowSel,
+  SAVED,
+  watchSaves,
+  WEB_WALLPAPER_TEXT,
+} from './support/sheet.mjs';
 
 /** A thumb held on the middle of a page, sent through the browser's touch input. */
 async function longPress(page, selector, holdMs = 900) {
@@ -28,7 +34,7 @@ async function longPress(page, selector, holdMs = 900) {
   }
 }
 
-const openByMenu = (page, index) => page.locator(`${pageSel(index)} [aria-label="Picture actions"]`).click();
+const openByMenu = (page, index) => page.locator(menuButtonSel(index)).click();
 
 async function rowLabels(page) {
   await page.locator(SHEET).waitFor({ state: 'visible' });
@@ -36,11 +42,8 @@ async function rowLabels(page) {
 }
 
 async function tapRow(page, label) {
-  await page.locator(`${SHEET} [aria-label="${label}"]`).click();
+  await page.locator(rowSel(label)).click();
 }
-
-/** Requests the page made with fetch(), which only an image action does. */
-const actionRequests = (cdn) => cdn.requests.filter((r) => r.resourceType === 'fetch');
 
 /** Saves the picture of page `index` through its menu button; the browser's download once "Saved" shows. */
 async function saveFromMenu(page, index) {
@@ -48,7 +51,7 @@ async function saveFromMenu(page, index) {
   const download = page.waitForEvent('download');
   await tapRow(page, 'Save to gallery');
   const saved = await download;
-  await snackbarShows(page, 'Saved');
+  await snackbarShows(page, SAVED);
   return saved;
 }
 
@@ -115,11 +118,11 @@ describe('the action sheet in a browser', () => {
 
   // Headless Chromium has no Web Share API: each case stands in for it (or leaves it out) in the page.
   const SHARE_CASES = [
-    { name: 'no Web Share API', api: null, message: 'Saved', downloads: true },
-    { name: 'a browser that cannot share files', api: { canShare: false }, message: 'Saved', downloads: true },
+    { name: 'no Web Share API', api: null, message: SAVED, downloads: true },
+    { name: 'a browser that cannot share files', api: { canShare: false }, message: SAVED, downloads: true },
     { name: 'the share sheet', api: { canShare: true, answer: null }, message: 'Shared', downloads: false },
     { name: 'a share the user cancels', api: { canShare: true, answer: 'AbortError' }, message: 'Sharing cancelled', downloads: false },
-    { name: 'a share the browser refuses', api: { canShare: true, answer: 'NotAllowedError' }, message: 'Saved', downloads: true },
+    { name: 'a share the browser refuses', api: { canShare: true, answer: 'NotAllowedError' }, message: SAVED, downloads: true },
   ];
   for (const { name, api, message, downloads } of SHARE_CASES) {
     it(`shares the picture on view with ${name}: says "${message}"${downloads ? ' and downloads the file' : ''}`, async () => {

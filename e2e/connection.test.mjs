@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import { useApp } from './support/app.mjs';
 import { box, rounded, textFace, waitForFace } from './support/dom.mjs';
-import { currentPageIndex, PAGER, pictureUrl, settle, swipe } from './support/pager.mjs';
-import { BANNER, NOTICE, pictureSel, SCREEN_BODY } from '../tools/selectors.mjs';
+import { BANNER, NOTICE, PAGER, pictureSel, SCREEN_BODY } from '../tools/selectors.mjs';
+import { currentPageIndex, pictureUrl, settle, swipe } from './support/pager.mjs';
 
 const NOTICE_TEXT = 'Check Your Internet Connection \n Thank You';
 

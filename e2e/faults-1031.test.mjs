@@ -2,9 +2,14 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
+import { pagerBox } from '../tools/drag.mjs';
+import { usedHeapAfterGc } from '../tools/heap.mjs';
 import { useApp } from './support/app.mjs';
-import { arriveAt, dragToNext, faultCase, heapAfterGc, mb, pagerBox, trackFarthest } from './support/faults.mjs';
+import { faultCase } from './support/faults.mjs';
+import { arriveAt, dragToNext, trackFarthest } from './support/flicks.mjs';
 import { expectOnPage, mountedPages, PAGE_COUNT, settle, swipe, waitForWindowAround } from './support/pager.mjs';
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 const HEAP_GROWTH_LIMIT = 1.5;
 // The catalogue repeats some pictures: a whole run asks for each different one.
@@ -44,8 +49,7 @@ describe('a whole run through the catalogue', () => {
         await page.evaluate(() => {
           window.__peakPages = 0;
           const count = () => {
-            const n = [...document.querySelectorAll('[data-testid^="page-"]')].filter((el) => /^page-\d+$/.test(el.dataset.testid)).length;
-            window.__peakPages = Math.max(window.__peakPages, n);
+            window.__peakPages = Math.max(window.__peakPages, window.__pages.mounted().length);
           };
           count();
           new MutationObserver(count).observe(document.body, { subtree: true, childList: true });
@@ -70,7 +74,7 @@ describe('a whole run through the catalogue', () => {
           if (index === HEAP_BASE_PAGE || index === Math.floor(PAGE_COUNT / 2)) {
             // Measured at rest, as at the end.
             await settle(page);
-            const heap = await heapAfterGc(cdp);
+            const heap = await usedHeapAfterGc(cdp);
             if (index === HEAP_BASE_PAGE) heapAtBase = heap;
             else heapMidway = heap;
           }
@@ -83,7 +87,7 @@ describe('a whole run through the catalogue', () => {
         const atRest = await waitForWindowAround(page, last);
         const peak = await page.evaluate(() => window.__peakPages);
         assert.ok(peak <= 3, `${peak} pages were alive at once during the run`);
-        const heapAtEnd = await heapAfterGc(cdp);
+        const heapAtEnd = await usedHeapAfterGc(cdp);
         const growth = heapAtEnd / heapAtBase;
         assert.ok(
           growth <= HEAP_GROWTH_LIMIT,

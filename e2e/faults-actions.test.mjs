@@ -2,19 +2,12 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
+import { waitForMessage, watchSnackbar } from '../tools/snackbar.mjs';
 import { useApp } from './support/app.mjs';
-import {
-  actionRequests,
-  CDN_FAULTS,
-  faultCase,
-  runAction,
-  SAVED,
-  waitForMessage,
-  watchSaves,
-  watchSnackbar,
-} from './support/faults.mjs';
+import { CDN_FAULTS, faultCase } from './support/faults.mjs';
 import { pictureFor } from './support/fixtures.mjs';
 import { settle } from './support/pager.mjs';
+import { actionRequests, runAction, SAVED, watchSaves } from './support/sheet.mjs';
 
 const isAction = ({ resourceType }) => resourceType === 'fetch';
 

@@ -2,23 +2,21 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
+import { snackbarMessages, waitForSnackbarGone, watchSnackbar } from '../tools/snackbar.mjs';
 import { useApp } from './support/app.mjs';
+import { faultCase } from './support/faults.mjs';
+import { pictureFor } from './support/fixtures.mjs';
+import { settle } from './support/pager.mjs';
 import {
   actionRequests,
   CONNECTION_LOST,
-  faultCase,
   NOT_AVAILABLE,
   PROGRESS_TEXTS,
   runAction,
   SAVED,
-  snackbarMessages,
-  waitForSnackbarGone,
   watchSaves,
-  watchSnackbar,
   WEB_WALLPAPER_TEXT,
-} from './support/faults.mjs';
-import { pictureFor } from './support/fixtures.mjs';
-import { settle } from './support/pager.mjs';
+} from './support/sheet.mjs';
 
 const SAVE = 'Save to gallery';
 // Ten taps; each Save's download gets the next CDN answer in `saves`.

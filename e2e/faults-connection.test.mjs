@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { BANNER, NOTICE, PAGER } from '../tools/selectors.mjs';
 import { useApp } from './support/app.mjs';
-import { BANNER, faultCase, NOTICE } from './support/faults.mjs';
-import { expectOnPage, PAGER, pictureUrl, settle, swipe } from './support/pager.mjs';
+import { faultCase } from './support/faults.mjs';
+import { expectOnPage, pictureUrl, settle, swipe } from './support/pager.mjs';
 
 const KINDS = ['cellular', 'wifi', 'none', 'wifi', 'ethernet', 'unknown', 'wifi', 'other', 'bluetooth', 'wifi', 'wimax'];
 const CHANGES = 50;
@@ -36,7 +37,7 @@ describe('a connection that flaps', () => {
         await settle(page);
         const firstPicture = await pictureUrl(page, 0);
         // A property on the node itself: a slot made again would not carry it.
-        const mark = await page.$eval(BANNER, (el) => {
+        const mark = await page.$eval(BANNER, (el, notice) => {
           el.__faultMark = `slot-${Math.random()}`;
           window.__bannerSlot = el;
           window.__bannerLeft = false;
@@ -45,12 +46,12 @@ describe('a connection that flaps', () => {
           let noticeUp = false;
           new MutationObserver(() => {
             if (!el.isConnected) window.__bannerLeft = true;
-            const up = document.querySelector('[data-testid="connection-notice"]') !== null;
+            const up = document.querySelector(notice) !== null;
             if (up && !noticeUp) window.__noticesShown += 1;
             noticeUp = up;
           }).observe(document.body, { subtree: true, childList: true });
           return el.__faultMark;
-        });
+        }, NOTICE);
 
         const tookMs = await page.evaluate(async (plan) => {
           const start = performance.now();

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { useApp } from './support/app.mjs';
-import { CDN_FAULTS, expectErrorView, expectPlaceholder, faultCase } from './support/faults.mjs';
-import { expectOnPage, settle, swipe } from './support/pager.mjs';
+import { CDN_FAULTS, faultCase } from './support/faults.mjs';
+import { expectErrorView, expectOnPage, expectPlaceholder, settle, swipe } from './support/pager.mjs';
 
 // pictures.test.mjs checks the error view itself (text, face, box); these check that every CDN
 // fault keeps the pager working: the view on each page met, and swipes both ways.

@@ -2,22 +2,12 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
+import { snackbarMessages, waitForMessage, watchSnackbar } from '../tools/snackbar.mjs';
 import { useApp } from './support/app.mjs';
-import {
-  actionRequests,
-  CDN_FAULTS,
-  faultCase,
-  PROGRESS_TEXTS,
-  runAction,
-  SAVED,
-  snackbarMessages,
-  STALLED,
-  waitForMessage,
-  watchSaves,
-  watchSnackbar,
-} from './support/faults.mjs';
+import { CDN_FAULTS, faultCase } from './support/faults.mjs';
 import { pictureFor } from './support/fixtures.mjs';
 import { settle } from './support/pager.mjs';
+import { actionRequests, PROGRESS_TEXTS, runAction, SAVED, STALLED, watchSaves } from './support/sheet.mjs';
 
 const { fault } = CDN_FAULTS.find((f) => f.behaviour === 'hang');
 

@@ -2,9 +2,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DIST_DIR, useApp } from './support/app.mjs';
-import { PAGER, settle } from './support/pager.mjs';
+import { PAGER } from '../tools/selectors.mjs';
 import { startStaticServer } from '../tools/static-server.mjs';
+import { DIST_DIR, useApp } from './support/app.mjs';
+import { settle } from './support/pager.mjs';
 
 describe('the static server', () => {
   let server;

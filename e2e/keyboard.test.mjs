@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { MENU_LABEL, SHEET } from '../tools/selectors.mjs';
 import { useApp } from './support/app.mjs';
 import { expectOnPage, PAGE_COUNT, settle } from './support/pager.mjs';
 
@@ -10,10 +11,9 @@ const LAST = PAGE_COUNT - 1;
 const focused = (page) =>
   page.evaluate(() => {
     const el = document.activeElement;
-    const owner = el?.closest('[data-testid^="page-"]');
     return {
       name: el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '',
-      page: owner ? Number(owner.dataset.testid.slice('page-'.length)) : null,
+      page: window.__pages.pageOf(el),
     };
   });
 
@@ -24,7 +24,7 @@ describe('the pager by keyboard', () => {
     const { page } = await app.open({ connection: 'wifi' });
     await settle(page);
     await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { name: 'Picture actions', page: 0 });
+    assert.deepEqual(await focused(page), { name: MENU_LABEL, page: 0 });
   });
 
   it('moves one page with the arrows and Page Up/Down, and to either end with Home and End', async () => {
@@ -49,11 +49,11 @@ describe('the pager by keyboard', () => {
       await expectOnPage(page, expected);
       // The focus travels with the page, so the next key still reaches the pager.
       await page.waitForFunction(
-        (at) => document.activeElement?.closest(`[data-testid="page-${at}"]`) !== null,
+        (at) => window.__pages.pageOf(document.activeElement) === at,
         expected,
         { timeout: 2_000 },
       ).catch(() => {});
-      assert.deepEqual(await focused(page), { name: 'Picture actions', page: expected }, `after ${key}`);
+      assert.deepEqual(await focused(page), { name: MENU_LABEL, page: expected }, `after ${key}`);
     }
   });
 
@@ -62,6 +62,6 @@ describe('the pager by keyboard', () => {
     await settle(page);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    await page.locator('[data-testid="action-sheet"]').waitFor({ state: 'visible' });
+    await page.locator(SHEET).waitFor({ state: 'visible' });
   });
 });

@@ -1,27 +1,26 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
+import { pagerBox } from '../tools/drag.mjs';
 import { useApp } from './support/app.mjs';
-import { expectOnPage, jumpTo, PAGER, settle } from './support/pager.mjs';
+import { expectOnPage, jumpTo, settle, swipe } from './support/pager.mjs';
 
 // The web build on a desktop: no touch screen, a mouse with a wheel, and a keyboard.
 const DESKTOP = { viewport: { width: 1280, height: 800 }, touch: false };
 
 async function pagerCentre(page) {
-  const box = await page.locator(PAGER).boundingBox();
-  if (!box) throw new Error('no pager on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
+  const box = await pagerBox(page);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
- * Mouse input through CDP, each event stamped with its planned time (seconds since the epoch), as
- * the touch helper does: the page reads speeds and gaps from the events' own times, which then do
- * not depend on how quickly a busy machine gets them out. Sent in order, without waiting for each
- * answer, so the browser's input queue sets the pace.
+ * Mouse wheel events through CDP, each stamped with its planned time (seconds since the epoch), as
+ * the drags are: the page reads gaps from the events' own times, which then do not depend on how
+ * quickly a busy machine gets them out. Sent in order, without waiting for each answer, so the
+ * browser's input queue sets the pace.
  */
-async function mouseEvents(page, events) {
+async function wheelEvents(page, events) {
   const cdp = await page.context().newCDPSession(page);
   try {
     await Promise.all(events.map((event) => cdp.send('Input.dispatchMouseEvent', { ...event, timestamp: event.at / 1000 })));
@@ -30,28 +29,8 @@ async function mouseEvents(page, events) {
   }
 }
 
-/** A mouse drag across the pager: `share` of the page width in `steps` moves 16 ms apart. */
-async function mouseDrag(page, direction, { share, steps, holdMs = 0 }) {
-  const { x, y, width } = await pagerCentre(page);
-  const dx = width * share * (direction === 'next' ? -1 : 1);
-  const startX = x - dx / 2;
-  const t0 = Date.now();
-  const button = { button: 'left', clickCount: 1 };
-  const events = [{ type: 'mousePressed', x: startX, y, at: t0, ...button, buttons: 1 }];
-  for (let i = 1; i <= steps; i++) {
-    events.push({ type: 'mouseMoved', x: startX + (dx * i) / steps, y, at: t0 + 16 * i, button: 'left', buttons: 1 });
-  }
-  const lift = t0 + 16 * steps + holdMs;
-  // A held drag rests for real before it lifts, so the page sees no move in its last stretch.
-  if (holdMs > 0) {
-    await mouseEvents(page, events);
-    await sleep(Math.max(lift - Date.now(), 0));
-    await mouseEvents(page, [{ type: 'mouseReleased', x: startX + dx, y, at: Math.max(lift, Date.now()), ...button, buttons: 0 }]);
-  } else {
-    await mouseEvents(page, [...events, { type: 'mouseReleased', x: startX + dx, y, at: lift + 1, ...button, buttons: 0 }]);
-  }
-  return settle(page);
-}
+/** A mouse drag across the pager: `share` of the page width in `steps` moves 16 ms apart, sent at once. */
+const mouseDrag = (page, direction, gesture) => swipe(page, direction, { ...gesture, pointer: 'mouse', burst: true });
 
 /** A gap between two wheel gestures, well past the one the pager ends a gesture on. */
 const WHEEL_PAUSE_MS = 400;
@@ -63,7 +42,7 @@ async function wheelGesture(page, deltas) {
   if (Date.now() < nextWheelAt) await sleep(nextWheelAt - Date.now());
   const t0 = Date.now();
   nextWheelAt = t0 + 16 * deltas.length + WHEEL_PAUSE_MS;
-  await mouseEvents(
+  await wheelEvents(
     page,
     deltas.map(([deltaX, deltaY], i) => ({ type: 'mouseWheel', x, y, deltaX, deltaY, at: t0 + 16 * i })),
   );

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { useApp } from './support/app.mjs';
-import { drag, expectOnPage, jumpTo, PAGER, swipe } from './support/pager.mjs';
+import { drag, expectOnPage, jumpTo, swipe } from './support/pager.mjs';
 
 // A fling forwards, then at once a swipe back: the new touch must win over what is left of the
 // fling, wherever it is, and bring the pager one page back.
@@ -21,14 +21,14 @@ const REVERSALS = [
 const TIMES = 3;
 
 /** Runs in the page: resolves once the pager's offset has stayed put for three frames. */
-function looksStill(selector) {
-  const el = document.querySelector(selector);
+function looksStill() {
   return new Promise((resolve) => {
     let last = NaN;
     let still = 0;
     const look = () => {
-      still = el.scrollLeft === last ? still + 1 : 0;
-      last = el.scrollLeft;
+      const at = window.__pages.offset();
+      still = at === last ? still + 1 : 0;
+      last = at;
       if (still >= 3) resolve();
       else requestAnimationFrame(look);
     };
@@ -46,7 +46,7 @@ describe('a swipe back right after a fling', () => {
         for (let i = 0; i < TIMES; i++) {
           const from = await jumpTo(page, 20 + i * 10);
           await drag(page, 'next', gesture);
-          if (waitFor === 'still') await page.evaluate(looksStill, PAGER);
+          if (waitFor === 'still') await page.evaluate(looksStill);
           else if (afterMs > 0) await page.waitForTimeout(afterMs);
           const to = await swipe(page, 'previous');
           assert.equal(to, from, `try ${i + 1}: flung on from page ${from}, swiped back, and the pager stayed on page ${to}`);

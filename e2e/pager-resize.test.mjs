@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { useApp, VIEWPORT } from './support/app.mjs';
-import { expectOnPage, jumpTo, PAGER, settle } from './support/pager.mjs';
+import { VIEWPORT } from '../tools/phone.mjs';
+import { PAGER } from '../tools/selectors.mjs';
+import { useApp } from './support/app.mjs';
+import { expectOnPage, jumpTo, settle } from './support/pager.mjs';
 
 const START_PAGE = 6;
 // Each step starts from the size the one before left.
@@ -25,9 +27,9 @@ function watchCentre(page) {
       if (pager) {
         const r = pager.getBoundingClientRect();
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        const shown = hit?.closest('[data-testid^="page-"]');
+        const shown = window.__pages.pageOf(hit);
         // A frame in which the list has not drawn the page yet shows the backdrop: no other page.
-        if (shown) window.__pagesSeen.add(shown.dataset.testid);
+        if (shown !== null) window.__pagesSeen.add(shown);
       }
       window.__centreFrame = requestAnimationFrame(look);
     };
@@ -48,7 +50,7 @@ describe('the pager across size changes', () => {
     const { page } = await app.open({ connection: 'wifi' });
     await settle(page);
     assert.equal(await jumpTo(page, START_PAGE), START_PAGE);
-    const shown = `page-${START_PAGE}`;
+    const shown = START_PAGE;
     for (const { name, width, height } of SIZES) {
       await watchCentre(page);
       await page.setViewportSize({ width, height });
@@ -61,7 +63,7 @@ describe('the pager across size changes', () => {
         throw new Error(`${name} (${width} × ${height}): ${error.message}`);
       });
       const seen = await pagesSeen(page);
-      assert.deepEqual(seen, [shown], `${name} (${width} × ${height}): the centre showed ${seen.join(', ')}`);
+      assert.deepEqual(seen, [shown], `${name} (${width} × ${height}): the centre showed pages ${seen.join(', ')}`);
       const pagerBox = await page.locator(PAGER).boundingBox();
       assert.equal(Math.round(pagerBox.width), width, `${name}: the pager is not as wide as the window`);
     }

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { useApp, VIEWPORT } from './support/app.mjs';
+import { VIEWPORT } from '../tools/phone.mjs';
+import { PAGER, pageSel, pictureSel, PLACEHOLDER, SCREEN_BODY } from '../tools/selectors.mjs';
+import { useApp } from './support/app.mjs';
 import { box, rounded, waitUntilGone } from './support/dom.mjs';
 import {
   expectOnPage,
   jumpTo,
   PAGE_COUNT,
-  pageSel,
   pagerMetrics,
-  pictureSel,
   pictureUrl,
   settle,
   swipe,
@@ -26,7 +26,7 @@ describe('the pager', () => {
     await expectOnPage(page, 0);
 
     const pageBox = rounded(await box(page, pageSel(0)));
-    const body = rounded(await box(page, '[data-testid="screen-body"]'));
+    const body = rounded(await box(page, SCREEN_BODY));
     assert.deepEqual(pageBox, body, 'page 0 does not fill the body');
     assert.equal(pageBox.width, VIEWPORT.width);
 
@@ -43,7 +43,7 @@ describe('the pager', () => {
     assert.match(url, CDN_URL);
     assert.ok(cdn.requests.some((r) => r.url === url), 'the CDN never saw the picture of page 0');
 
-    await waitUntilGone(page, `${pageSel(0)} [data-testid="placeholder"]`);
+    await waitUntilGone(page, `${pageSel(0)} ${PLACEHOLDER}`);
   });
 
   const gestures = [
@@ -116,7 +116,7 @@ describe('the pager', () => {
     await settle(page);
     const before = [await pictureUrl(page, 0), await pictureUrl(page, 1)];
     await page.reload();
-    await page.locator('[data-testid="pager"]').waitFor({ state: 'visible' });
+    await page.locator(PAGER).waitFor({ state: 'visible' });
     await settle(page);
     const after = [await pictureUrl(page, 0), await pictureUrl(page, 1)];
     // Two starts agree on both first pages about once in a million runs.

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { useApp, VIEWPORT } from './support/app.mjs';
+import { VIEWPORT } from '../tools/phone.mjs';
+import { ANY_PAGE, ERROR_VIEW, MENU_LABEL, pageSel, pictureSel, PLACEHOLDER, PLACEHOLDER_BOX } from '../tools/selectors.mjs';
+import { useApp } from './support/app.mjs';
 import { box, rounded, textFace, waitUntilGone } from './support/dom.mjs';
-import { pageSel, pictureSel, settle, swipe } from './support/pager.mjs';
-import { ANY_PAGE, ERROR_VIEW, PLACEHOLDER, PLACEHOLDER_BOX } from '../tools/selectors.mjs';
+import { settle, swipe } from './support/pager.mjs';
 
 const NOTICE_TEXT = 'Check Your Internet Connection \n Thank You';
 
@@ -24,7 +25,7 @@ async function expectErrorView(page, index) {
     width: 250,
     height: 100,
   });
-  const menu = page.locator(pageSel(index)).getByLabel('Picture actions');
+  const menu = page.locator(pageSel(index)).getByLabel(MENU_LABEL);
   assert.equal(await menu.count(), 1, 'the failed page lost its menu button');
 }
 
@@ -47,8 +48,8 @@ describe('a picture that cannot be shown', () => {
     await settle(page);
     const failed = cdn.distinctUrls[0];
     await page.locator(ERROR_VIEW).first().waitFor({ state: 'visible' });
-    const errorPages = await page.$$eval(`${ANY_PAGE}:has(${ERROR_VIEW})`, (els) => els.map((el) => el.dataset.testid));
-    assert.equal(errorPages.length, 1, `error views on ${errorPages.join(', ')}`);
+    const errorPages = await page.$$eval(`${ANY_PAGE}:has(${ERROR_VIEW})`, (els) => els.map((el) => window.__pages.pageOf(el)));
+    assert.equal(errorPages.length, 1, `error views on pages ${errorPages.join(', ')}`);
     const good = await page.$$eval(`img[src]`, (els) => els.map((el) => el.getAttribute('src')).filter((src) => src.startsWith('https://')));
     assert.ok(!good.includes(failed), 'the failed URL is drawn as a picture');
     assert.ok(good.length > 0, 'no other page drew its picture');

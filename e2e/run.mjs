@@ -142,7 +142,7 @@ function writeReliabilityDoc(rows, missing, status, seconds) {
     '- Connectivity: `navigator.connection` is stood in for and its `change` event fired from the page.',
     '- Swipes are real touch events sent through CDP `Input.dispatchTouchEvent`; the whole run uses a fast',
     '  drag whose finger lifts once the pager has followed it past half a page (see `dragToNext` in',
-    '  `e2e/support/faults.mjs`).',
+    '  `e2e/support/flicks.mjs`).',
     '- Every row also counts the page\'s own problems: page errors, unhandled rejections, console errors and',
     '  requests to outside hosts turn a row to FAILED.',
     '',

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SNACKBAR } from '../tools/snackbar.mjs';
-import { useApp, VIEWPORT } from './support/app.mjs';
+import { VIEWPORT } from '../tools/phone.mjs';
+import { CREDIT, MENU_LABEL, menuButtonSel, pageSel, SHEET, SNACKBAR } from '../tools/selectors.mjs';
+import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
-import { jumpTo, PAGE_COUNT, pageSel, pictureUrl, settle } from './support/pager.mjs';
-import { CREDIT, ROW_LABELS, SHEET } from './support/sheet.mjs';
+import { jumpTo, PAGE_COUNT, pictureUrl, settle } from './support/pager.mjs';
+import { ROW_LABELS } from './support/sheet.mjs';
 
 
 const focusedName = (page) =>
@@ -18,7 +19,7 @@ const waitForFocusOn = (page, name) =>
 async function openByKeyboard(page) {
   await settle(page);
   await page.keyboard.press('Tab');
-  assert.equal(await focusedName(page), 'Picture actions');
+  assert.equal(await focusedName(page), MENU_LABEL);
   await page.keyboard.press('Enter');
   await page.locator(SHEET).waitFor({ state: 'visible' });
 }
@@ -29,7 +30,7 @@ describe('the action sheet as a dialog', () => {
   it('is a box of 0.4 × the screen height: the credit line at its top, five evenly spaced rows of 44 px or more', async () => {
     const { page } = await app.open({ connection: 'wifi' });
     await settle(page);
-    await page.locator(`${pageSel(0)} [aria-label="Picture actions"]`).click();
+    await page.locator(menuButtonSel(0)).click();
     await page.locator(SHEET).waitFor({ state: 'visible' });
     // Wait for the sheet to have slid all the way up.
     await page.waitForFunction((sel) => document.querySelector(sel)?.getBoundingClientRect().bottom === innerHeight, SHEET);
@@ -65,7 +66,7 @@ describe('the action sheet as a dialog', () => {
     await openByKeyboard(page);
     await waitForFocusOn(page, ROW_LABELS[0]);
 
-    const dialog = page.getByRole('dialog', { name: 'Picture actions' });
+    const dialog = page.getByRole('dialog', { name: MENU_LABEL });
     assert.deepEqual(
       await dialog.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
       ROW_LABELS,
@@ -86,10 +87,10 @@ describe('the action sheet as a dialog', () => {
 
     await page.keyboard.press('Escape');
     await waitUntilGone(page, SHEET);
-    await waitForFocusOn(page, 'Picture actions');
+    await waitForFocusOn(page, MENU_LABEL);
     assert.equal(
-      await page.evaluate(() => document.activeElement.closest('[data-testid^="page-"]')?.dataset.testid),
-      'page-0',
+      await page.evaluate(() => window.__pages.pageOf(document.activeElement)),
+      0,
       'the focus went back elsewhere than the button that opened the sheet',
     );
     await page.waitForTimeout(500);
@@ -118,7 +119,7 @@ describe('the action sheet as a dialog', () => {
       seen.push(await ring());
     }
     await page.keyboard.press('Escape');
-    await waitForFocusOn(page, 'Picture actions');
+    await waitForFocusOn(page, MENU_LABEL);
     seen.push(await ring());
     for (const { name, outline, edge } of seen) {
       const width = Number(/solid (\d+(?:\.\d+)?)px/.exec(outline)?.[1] ?? 0);
@@ -143,7 +144,7 @@ describe('the action sheet as a dialog', () => {
     });
     await settle(page);
     await requested;
-    await page.locator(`${pageSel(0)} [aria-label="Picture actions"]`).click();
+    await page.locator(menuButtonSel(0)).click();
     await page.waitForTimeout(500);
     assert.equal(await page.locator(SHEET).count(), 0, 'a sheet showed without its code');
     release();
@@ -167,7 +168,7 @@ describe('the action sheet as a dialog', () => {
     const url = await pictureUrl(page, index);
     const pexelsId = /^https:\/\/images\.pexels\.com\/photos\/(\d+)\//.exec(url)?.[1];
 
-    await page.locator(`${pageSel(index)} [aria-label="Picture actions"]`).click();
+    await page.locator(menuButtonSel(index)).click();
     await page.locator(SHEET).waitFor({ state: 'visible' });
     const credit = page.locator(CREDIT);
     assert.equal((await credit.textContent()).trim(), `Photo by ${name} on ${pexelsId ? 'Pexels' : 'Unsplash'}`);

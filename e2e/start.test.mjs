@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
-import { pictureSel, pictureUrl, settle, swipe } from './support/pager.mjs';
-import { NOTICE, START_PICTURE } from '../tools/selectors.mjs';
+import { pictureUrl, settle, swipe } from './support/pager.mjs';
+import { NOTICE, pictureSel, START_PICTURE } from '../tools/selectors.mjs';
 
 
 /** The page's resource timings of the app's scripts and of the pictures, in request order. */

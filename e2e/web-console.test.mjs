@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { menuButtonSel, SNACKBAR } from '../tools/selectors.mjs';
 import { waitForSnackbarText } from '../tools/snackbar.mjs';
 import { useApp } from './support/app.mjs';
-import { pageSel, settle } from './support/pager.mjs';
-import { ROW_LABELS, SHEET } from './support/sheet.mjs';
+import { settle } from './support/pager.mjs';
+import { ROW_LABELS, rowSel, WEB_WALLPAPER_TEXT } from './support/sheet.mjs';
 
 // What a browser cannot do is no fault of the app's, and no warning of it either.
 const NOISE = [
@@ -19,11 +20,11 @@ describe('the console in a browser', () => {
     const session = await app.open({ connection: 'wifi' });
     const { page } = session;
     await settle(page);
-    await page.locator(`${pageSel(0)} [aria-label="Picture actions"]`).click();
-    await page.locator(`${SHEET} [aria-label="${ROW_LABELS[0]}"]`).click();
-    await waitForSnackbarText(page, 'Setting a wallpaper needs the Android app');
+    await page.locator(menuButtonSel(0)).click();
+    await page.locator(rowSel(ROW_LABELS[0])).click();
+    await waitForSnackbarText(page, WEB_WALLPAPER_TEXT);
     // The snack bar's fade-out runs on the same driver as its fade-in.
-    await page.waitForFunction((sel) => !document.querySelector(sel), '[data-testid="action-snackbar"]', { timeout: 15_000 });
+    await page.waitForFunction((sel) => !document.querySelector(sel), SNACKBAR, { timeout: 15_000 });
     const warned = NOISE.map(([what, pattern]) => [what, session.consoleWarnings.filter((text) => pattern.test(text))]);
     assert.deepEqual(warned.filter(([, seen]) => seen.length > 0), [], 'the console warned for what a browser cannot do');
   });

@@ -40,7 +40,7 @@ const TASK_LABEL = 'Drag and Drop Example';
 const ORIENTATION = 'sensorPortrait';
 const UPLOAD_KEY_SETTINGS = ['VISTAMOOR_UPLOAD_STORE_FILE', 'VISTAMOOR_UPLOAD_STORE_PASSWORD', 'VISTAMOOR_UPLOAD_KEY_ALIAS', 'VISTAMOOR_UPLOAD_KEY_PASSWORD'];
 /** The app's own permissions: exactly these, in the main manifest and in the APK's merge. */
-export const APP_PERMISSIONS = JSON.parse(readFileSync(path.join(ROOT, 'scripts', 'release-permissions.json'), 'utf8')).app;
+const APP_PERMISSIONS = JSON.parse(readFileSync(path.join(ROOT, 'scripts', 'release-permissions.json'), 'utf8')).app;
 
 function attributesOf(tag) {
   const attributes = {};
@@ -51,7 +51,7 @@ function attributesOf(tag) {
 const elements = (xml, name) => [...xml.matchAll(new RegExp(`<${name}\\b[^>]*>`, 'g'))].map(([tag]) => attributesOf(tag));
 
 /** What the manifest says, in the terms the checks need. */
-export function readManifestFacts(xml) {
+function readManifestFacts(xml) {
   const permissions = elements(xml, 'uses-permission').map((a) => ({
     name: a['android:name'],
     maxSdkVersion: a['android:maxSdkVersion'] === undefined ? null : Number(a['android:maxSdkVersion']),
@@ -73,7 +73,7 @@ export function readManifestFacts(xml) {
 }
 
 /** Problems with the facts, as sentences; empty when all is well. */
-export function manifestProblems(facts) {
+function manifestProblems(facts) {
   const requested = (name) => facts.permissions.find((p) => p.name === `android.permission.${name}` && !p.removed);
   const problems = [];
   if (!requested('SET_WALLPAPER')) problems.push('SET_WALLPAPER is not declared');
@@ -102,7 +102,7 @@ export function manifestProblems(facts) {
 }
 
 /** Problems with the rest of the generated project, as sentences. */
-export function projectProblems(project) {
+function projectProblems(project) {
   const problems = [];
   if (!project.settings.appliesExpoAutolinking) problems.push('settings.gradle does not apply expo-autolinking-settings');
   if (!project.settings.usesExpoModules) problems.push('settings.gradle does not call expoAutolinking.useExpoModules()');
@@ -135,7 +135,7 @@ export function projectProblems(project) {
 }
 
 /** How MainActivity sets the task switcher's label. */
-export function readTaskLabel(kotlin) {
+function readTaskLabel(kotlin) {
   const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)\n  \}/.exec(kotlin)?.[1] ?? '';
   const afterSuper = onCreate.split('super.onCreate(')[1] ?? '';
   return {
@@ -146,7 +146,7 @@ export function readTaskLabel(kotlin) {
 }
 
 /** The release settings of app/build.gradle. */
-export function readReleaseSettings(gradle) {
+function readReleaseSettings(gradle) {
   const buildTypes = gradle.slice(gradle.indexOf('    buildTypes {'));
   const releaseType = buildTypes.slice(buildTypes.indexOf('        release {'));
   return {
@@ -221,7 +221,7 @@ function copyProject(into) {
 }
 
 /** Prebuilds a copy of the app and reads its generated manifest and project. */
-export function prebuildManifest({ keep = false } = {}) {
+function prebuildManifest({ keep = false } = {}) {
   const copy = mkdtempSync(path.join(tmpdir(), 'vistamoor-prebuild-'));
   try {
     copyProject(copy);

@@ -15,11 +15,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const PAGE_16_KB = 16 * 1024;
+const PAGE_16_KB = 16 * 1024;
 const PT_LOAD = 1;
 
 /** The expected merged permissions of a release APK, as `name` or `name (up to API n)`. */
-export function expectedPermissions(file = path.join(ROOT, 'scripts', 'release-permissions.json')) {
+function expectedPermissions(file = path.join(ROOT, 'scripts', 'release-permissions.json')) {
   const { app, libraries } = JSON.parse(readFileSync(file, 'utf8'));
   return [...app, ...libraries].map(permissionText).sort();
 }
@@ -47,7 +47,7 @@ export function permissionProblems(actual, expected) {
 }
 
 /** The alignments of the LOAD segments of a 64-bit little-endian ELF file. */
-export function loadSegmentAlignments(elf) {
+function loadSegmentAlignments(elf) {
   if (elf.readUInt32BE(0) !== 0x7f454c46) throw new Error('not an ELF file');
   if (elf[4] !== 2 || elf[5] !== 1) throw new Error('not a 64-bit little-endian ELF file');
   const phoff = Number(elf.readBigUInt64LE(0x20));
@@ -79,7 +79,7 @@ function buildTool(name, env = process.env) {
 }
 
 /** All problems of the APK at `apk`, as sentences. */
-export function apkProblems(apk) {
+function apkProblems(apk) {
   const problems = [];
   const align = spawnSync(buildTool('zipalign'), ['-c', '-P', '16', '-v', '4', apk], { encoding: 'utf8' });
   if (align.status !== 0) {

@@ -18,7 +18,7 @@ const MODULE_SOURCES = path.join(ROOT, 'modules', 'wallpaper-manager', 'android'
 export const STUBS = path.join(ROOT, 'modules', 'wallpaper-manager', 'android', 'compile-check');
 // The Kotlin of React Native 0.85's Gradle build: code that needs a newer language fails here
 // as it would there. kotlinc 2.4 warns that 2.1 is deprecated; -Werror would make that fatal.
-export const KOTLIN_VERSION_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-Xsuppress-version-warnings'];
+const KOTLIN_VERSION_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-Xsuppress-version-warnings'];
 
 /** Every file under `dir` whose name ends with one of `extensions`. */
 export function filesUnder(dir, extensions) {
@@ -29,7 +29,7 @@ export function filesUnder(dir, extensions) {
 }
 
 /** The `java` the compiler will run on: JAVA_HOME's, else the one on PATH; null when none works. */
-export function findJava(env = process.env) {
+function findJava(env = process.env) {
   const candidates = [env.JAVA_HOME && path.join(env.JAVA_HOME, 'bin', 'java'), 'java'].filter(Boolean);
   for (const java of candidates) {
     const run = spawnSync(java, ['-version'], { encoding: 'utf8' });

@@ -15,7 +15,7 @@ const { getConfig } = require('expo/config');
 const { sampleAdIdNames } = require('../plugins/adIds');
 
 /** The settings whose unit id in the app config is a sample. */
-export function sampleUnitIds(root = ROOT) {
+function sampleUnitIds(root = ROOT) {
   const { extra = {} } = getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
   return sampleAdIdNames({
     VISTAMOOR_BANNER_AD_UNIT_ID: extra.bannerAdUnitId,

@@ -9,7 +9,7 @@ const UNSPLASH_URL = /^https:\/\/(?:images|plus)\.unsplash\.com\/((?:premium_)?p
 const PEXELS_PAGE_ID = /^[0-9]+$/;
 export const PEXELS_PAGE_PREFIX = 'https://www.pexels.com/photo/';
 
-export const NAME_MAX_LENGTH = 80;
+const NAME_MAX_LENGTH = 80;
 const CONTROL_CHARACTER = /\p{Cc}/u;
 
 function fail(message) {
@@ -17,7 +17,7 @@ function fail(message) {
 }
 
 /** Why a pool name cannot be shown, or null when it can. */
-export function nameProblem(name) {
+function nameProblem(name) {
   if (CONTROL_CHARACTER.test(name)) return 'control characters';
   if ([...name].length > NAME_MAX_LENGTH) return `over ${NAME_MAX_LENGTH} characters`;
   return null;

@@ -5,21 +5,16 @@
 //
 //   node scripts/prebuild-android.mjs [more expo prebuild options]
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const TEMPLATE_PACKAGE = 'expo-template-bare-minimum';
-
-/** The installed template's version, as package.json pins it. */
-export function templateVersion(root = ROOT) {
-  return JSON.parse(readFileSync(path.join(root, 'node_modules', TEMPLATE_PACKAGE, 'package.json'), 'utf8')).version;
-}
+const TEMPLATE_PACKAGE = 'expo-template-bare-minimum';
 
 /** Packs the installed template into `into` and gives the tarball's path. */
-export function packBareTemplate(into, root = ROOT) {
+function packBareTemplate(into, root = ROOT) {
   execFileSync('npm', ['pack', path.join(root, 'node_modules', TEMPLATE_PACKAGE), '--pack-destination', into, '--silent'], {
     cwd: into,
     stdio: 'pipe',

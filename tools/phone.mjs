@@ -1,5 +1,6 @@
 // A browser context shaped like the phone the app is made for: its screen, touch input and the
 // Network Information API of Chrome on Android.
+import { installPageLookups } from './pageLookups.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
 
@@ -25,10 +26,12 @@ export function emulateConnection(initialType) {
 /**
  * A fresh context (its own HTTP cache) with touch input and the emulated connection kind; pass
  * `connection: null` for a browser without navigator.connection, `touch: false` for a desktop
- * browser (mouse, wheel and keyboard, no touch screen).
+ * browser (mouse, wheel and keyboard, no touch screen). Its pages carry `window.__pages` (see
+ * pageLookups.mjs) for the page functions of the tests and the bench.
  */
 export async function newPhoneContext(browser, { viewport = VIEWPORT, connection = 'wifi', touch = true } = {}) {
   const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: touch, deviceScaleFactor: 1 });
   if (connection !== null) await context.addInitScript(emulateConnection, connection);
+  await installPageLookups(context);
   return context;
 }

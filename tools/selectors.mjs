@@ -21,3 +21,6 @@ export const CREDIT = byTestId('credit-line');
 export const SNACKBAR = byTestId('action-snackbar');
 /** The web start script's own <img> of page 0's picture, shown until the page has painted it. */
 export const START_PICTURE = '#start-picture';
+/** The accessible name of a page's menu button; the action sheet it opens is named the same. */
+export const MENU_LABEL = 'Picture actions';
+export const menuButtonSel = (index) => `${pageSel(index)} [aria-label="${MENU_LABEL}"]`;

@@ -2,8 +2,6 @@
 
 import { SNACKBAR } from './selectors.mjs';
 
-export { SNACKBAR };
-
 /** Waits until the snack bar on screen says `text`. */
 export async function waitForSnackbarText(page, text, { timeout = 10_000 } = {}) {
   await page.waitForFunction(

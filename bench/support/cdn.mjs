@@ -19,7 +19,7 @@ const PICTURE_HEADERS = {
 };
 
 /** The same URL always gets the same picture. */
-export function pictureIndexFor(url, count) {
+function pictureIndexFor(url, count) {
   let h = 2166136261;
   for (let i = 0; i < url.length; i++) h = Math.imul(h ^ url.charCodeAt(i), 16777619) >>> 0;
   return h % count;

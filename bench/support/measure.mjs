@@ -1,21 +1,23 @@
 // The two kinds of run: a cold first picture (against the bare-<img> baseline) and the swipe run.
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { isCdnHost } from '../../tools/cdn-hosts.mjs';
+import { pagerBox, swipeTo } from '../../tools/drag.mjs';
 import { heapByType, usedHeapAfterGc } from '../../tools/heap.mjs';
 import { newPhoneContext } from '../../tools/phone.mjs';
-import { ERROR_VIEW, NOTICE, PAGE_ID_PREFIX, PAGER, pageSel, PLACEHOLDER, pictureSel, START_PICTURE } from '../../tools/selectors.mjs';
-import { BASELINE_PATH } from './baseline.mjs';
+import { ANY_PICTURE, ERROR_VIEW, NOTICE, PAGER, pageSel, PLACEHOLDER, pictureSel, START_PICTURE } from '../../tools/selectors.mjs';
+import { BASELINE_PATH, BASELINE_PICTURE } from './baseline.mjs';
 import { installProbe } from './probe.mjs';
 import { percentile } from './stats.mjs';
-import { sleep, swipeTo } from './swipe.mjs';
 
 const APP_PROBE = {
   // The page's own <img>, and the start script's until the page has painted.
   picture: `${pictureSel(0)} img, ${START_PICTURE}`,
   cover: `${pageSel(0)} ${PLACEHOLDER}`,
   landmark: PAGER,
-  pagePrefix: PAGE_ID_PREFIX,
+  pagePicture: ANY_PICTURE,
 };
-const BASELINE_PROBE = { picture: '[data-testid="baseline-picture"]', cover: null, landmark: null, pagePrefix: PAGE_ID_PREFIX };
+const BASELINE_PROBE = { picture: BASELINE_PICTURE, cover: null, landmark: null, pagePicture: ANY_PICTURE };
 
 export const SWIPES = 200;
 export const SWIPE_PERIOD_MS = 300;
@@ -136,18 +138,13 @@ export async function measureSwipes(browser, origin, cdn) {
     await sleep(SETTLE_MS);
 
     const cdp = await context.newCDPSession(page);
-    const box = await page.locator(PAGER).boundingBox();
-    if (!box) throw new Error('no pager on screen');
+    const box = await pagerBox(page);
     const heap = {};
     const snapshots = {};
     const pauses = [];
     const breaks = [];
     const offsets = [];
-    const readOffset = () =>
-      page.evaluate((pager) => {
-        const el = document.querySelector(pager);
-        return el.scrollLeft / el.clientWidth;
-      }, PAGER);
+    const readOffset = () => page.evaluate(() => window.__pages.offset());
     const readHeap = async (label) => {
       const from = await page.evaluate(() => {
         window.__bench.recordFrames = false;

@@ -30,7 +30,7 @@ const OVERRIDE_USED = '.naive-window-used';
  * (project-relative path to project-relative path) resolves to its stand-in. Installed packages
  * are linked, not copied. Throws when a module to replace was never asked for.
  */
-export async function buildVariantExport({ projectDir, outDir, replace }) {
+async function buildVariantExport({ projectDir, outDir, replace }) {
   const work = mkdtempSync(path.join(os.tmpdir(), 'vistamoor-variant-'));
   try {
     cpSync(projectDir, work, { recursive: true, filter: (src) => copied(projectDir, src) });

@@ -8,15 +8,15 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 import { mulberry32 } from '../../tools/prng.mjs';
 import { encodeJpeg } from './jpeg.mjs';
 
-export const PICTURE_COUNT = 20;
-export const PICTURE_SIZE = { width: 1600, height: 2400 };
-export const PICTURE_BYTES = { min: 300 * 1024, max: 600 * 1024 };
+const PICTURE_COUNT = 20;
+const PICTURE_SIZE = { width: 1600, height: 2400 };
+const PICTURE_BYTES = { min: 300 * 1024, max: 600 * 1024 };
 const QUALITY = 82;
 // Bump when the drawing changes, so a stale cache is not reused.
 const VERSION = 3;
 
 const BENCH_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-export const PICTURES_DIR = path.join(BENCH_DIR, 'artifacts', `pictures-v${VERSION}`);
+const PICTURES_DIR = path.join(BENCH_DIR, 'artifacts', `pictures-v${VERSION}`);
 
 /** Smooth 2-D value noise on a lattice of `cell` pixels. */
 function valueNoise(random, cell, width, height) {
@@ -51,7 +51,7 @@ function hsl(h, s, l) {
  * A landscape-like picture: a sky gradient, three ridges of hills with textured faces, and film
  * grain. The grain is what makes the file photo-sized; `grain` is its strength.
  */
-export function drawPicture(index, grain) {
+function drawPicture(index, grain) {
   const { width, height } = PICTURE_SIZE;
   const random = mulberry32(0x5eed + index * 7919);
   const hue = (index * 360) / PICTURE_COUNT;
@@ -91,7 +91,7 @@ export function drawPicture(index, grain) {
 }
 
 /** Encodes picture `index`, adjusting the grain until the file lands inside PICTURE_BYTES. */
-export function makePicture(index) {
+function makePicture(index) {
   const target = (PICTURE_BYTES.min + PICTURE_BYTES.max) / 2;
   let low = 0;
   let high = 60;

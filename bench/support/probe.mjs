@@ -7,9 +7,11 @@
  * - picture: selector of the first picture's <img> (or of several <img>s of it)
  * - cover: selector of what stands over it while it loads (or null)
  * - landmark: selector of what stands on screen before the picture (the pager), or null
- * - pagePrefix: prefix of the pages' test ids, for counting mounted pages
+ * - pagePicture: selector of a page's picture, whose <img>s count as shown once loaded
+ * The mounted pages are counted through `window.__pages` (tools/pageLookups.mjs), installed
+ * before this.
  */
-export function installProbe({ picture, cover, landmark, pagePrefix }) {
+export function installProbe({ picture, cover, landmark, pagePicture }) {
   const FRAME_SLOTS = 1 << 16;
   const bench = {
     longTasks: [],
@@ -38,10 +40,8 @@ export function installProbe({ picture, cover, landmark, pagePrefix }) {
     bench.longTasks = null;
   }
 
-  const pageRe = new RegExp(`^${pagePrefix}\\d+$`);
   const countPages = () => {
-    let n = 0;
-    for (const el of document.querySelectorAll(`[data-testid^="${pagePrefix}"]`)) if (pageRe.test(el.dataset.testid)) n++;
+    const n = window.__pages.mounted().length;
     bench.pages = n;
     if (n > bench.maxPages) bench.maxPages = n;
   };
@@ -93,7 +93,7 @@ export function installProbe({ picture, cover, landmark, pagePrefix }) {
     'load',
     (event) => {
       const el = event.target;
-      if (el instanceof HTMLImageElement && el.closest('[data-testid^="picture-"]') && typeof window.__benchShown === 'function') {
+      if (el instanceof HTMLImageElement && el.closest(pagePicture) && typeof window.__benchShown === 'function') {
         window.__benchShown(el.currentSrc || el.src);
       }
     },

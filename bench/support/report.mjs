@@ -1,7 +1,7 @@
 // Turns the measurements into bench/results.json's figures and the table on standard output.
 import { median, round } from './stats.mjs';
 
-export const GOALS = {
+const GOALS = {
   firstPictureRatio: 1.3,
   maxMountedPages: 3,
   heapRatio: 1.05,

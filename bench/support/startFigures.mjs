@@ -17,7 +17,7 @@ function filesUnder(dir) {
 }
 
 /** Fonts, icons and pictures of a web export, in KiB as they lie on disk. */
-export function exportAssets(dir) {
+function exportAssets(dir) {
   const files = filesUnder(dir)
     .filter((file) => !NOT_ASSETS.has(path.extname(file).toLowerCase()))
     .map((file) => ({ file: path.relative(dir, file), bytes: statSync(file).size }));
@@ -40,7 +40,7 @@ function inlineScripts(dist) {
  * Gzipped bytes of the inline scripts and of the scripts that a cold load asked for before the first picture's request,
  * from the page's own resource timings (`scripts`: [{ name, startTime }]).
  */
-export function criticalJs(dist, scripts, pictureRequestStart) {
+function criticalJs(dist, scripts, pictureRequestStart) {
   const before = scripts.filter((s) => s.startTime < pictureRequestStart);
   const files = before.map((s) => {
     const file = path.join(dist, decodeURIComponent(new URL(s.name).pathname));

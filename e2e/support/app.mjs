@@ -11,8 +11,6 @@ import { NOTICE, PAGER } from '../../tools/selectors.mjs';
 import { startStaticServer } from '../../tools/static-server.mjs';
 import { FakeCdn } from './cdn.mjs';
 
-export { VIEWPORT };
-
 const E2E_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
 /** The web export under test; E2E_DIST points elsewhere when an export is kept outside the tree. */

@@ -7,14 +7,12 @@ import { throwawayCertificate } from '../../tools/certificate.mjs';
 import { listenOnLoopback } from '../../tools/loopback.mjs';
 import { GARBAGE, pictureFor } from './fixtures.mjs';
 
-export { CDN_HOSTS };
-
 /**
  * What the fake CDN can do with a request. 'reset' fails the request before any answer (the
  * browser sees a reset connection); 'reset-mid-body' really sends the headers and half the
  * body over a TLS connection and then resets it (see startCuttingServer).
  */
-export const BEHAVIOURS = ['ok', '404', '500', 'empty', 'garbage', 'abort', 'reset', 'reset-mid-body', 'hang'];
+const BEHAVIOURS = ['ok', '404', '500', 'empty', 'garbage', 'abort', 'reset', 'reset-mid-body', 'hang'];
 const FAILING = new Set(['404', '500', 'empty', 'garbage', 'abort', 'reset', 'reset-mid-body']);
 
 const CACHEABLE = { 'Cache-Control': 'max-age=3600', 'Access-Control-Allow-Origin': '*' };

@@ -7,17 +7,6 @@ export function box(page, selector) {
   });
 }
 
-/** Opacity as the user sees it: the product of the element's and its ancestors' opacities. */
-export function effectiveOpacity(page, selector) {
-  return page.$eval(selector, (el) => {
-    let opacity = 1;
-    for (let node = el; node instanceof Element; node = node.parentElement) {
-      opacity *= Number(getComputedStyle(node).opacity);
-    }
-    return opacity;
-  });
-}
-
 /** Resolves once nothing matching `selector` can be seen: absent, display none, or fully transparent. */
 export function waitUntilGone(page, selector, { timeout = 10_000 } = {}) {
   return page.waitForFunction(

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { PAGER, pageSel, pictureSel } from '../../tools/selectors.mjs';
-import { touchDrag } from '../../tools/touchDrag.mjs';
-
-export { PAGER, pageSel, pictureSel };
+import { across, pagerBox, pointerDrag } from '../../tools/drag.mjs';
+import { ANY_PAGE, ERROR_VIEW, PAGER, pageSel, pictureSel, PLACEHOLDER } from '../../tools/selectors.mjs';
 
 export const PAGE_COUNT = 1031;
 
@@ -16,20 +14,13 @@ export function pagerMetrics(page) {
 }
 
 /** The page on view, from the scroll offset. */
-export async function currentPageIndex(page) {
-  const { scrollLeft, width } = await pagerMetrics(page);
-  return Math.round(scrollLeft / width);
+export function currentPageIndex(page) {
+  return page.evaluate(() => window.__pages.onView());
 }
 
 /** Indexes of the pages that exist in the DOM, ascending. */
 export function mountedPages(page) {
-  return page.$$eval('[data-testid^="page-"]', (els) =>
-    els
-      .map((el) => /^page-(\d+)$/.exec(el.dataset.testid ?? '')?.[1])
-      .filter((n) => n !== undefined)
-      .map(Number)
-      .sort((a, b) => a - b),
-  );
+  return page.evaluate(() => window.__pages.mounted());
 }
 
 /**
@@ -41,11 +32,7 @@ export async function waitForWindowAround(page, index, { timeout = 5_000 } = {})
   try {
     const handle = await page.waitForFunction(
       (at) => {
-        const mounted = [...document.querySelectorAll('[data-testid^="page-"]')]
-          .map((el) => /^page-(\d+)$/.exec(el.dataset.testid ?? '')?.[1])
-          .filter((n) => n !== undefined)
-          .map(Number)
-          .sort((a, b) => a - b);
+        const mounted = window.__pages.mounted();
         return mounted.includes(at) && mounted.every((i) => Math.abs(i - at) <= 1) ? mounted : false;
       },
       index,
@@ -76,16 +63,17 @@ export async function settle(page, { quietFrames = 24, timeout = 10_000 } = {}) 
   });
   const handle = await page.waitForFunction(
     ({ quietFrames }) => {
-      const el = document.querySelector('[data-testid="pager"]');
+      const el = window.__pages.pager();
       if (!el) return { left: location.href };
       // One scroll counter per pager element, kept across waits; a new pager gets its own.
       if (!el.__scrolls) {
         el.__scrolls = { count: 0 };
         el.addEventListener('scroll', () => (el.__scrolls.count += 1), { passive: true });
       }
-      const mounted = [...document.querySelectorAll('[data-testid^="page-"]')].map((p) => p.dataset.testid);
+      const mounted = window.__pages.mounted();
+      const onView = window.__pages.onView();
       // At rest the page on view exists; until then the list is still catching up.
-      if (!mounted.includes(`page-${Math.round(el.scrollLeft / el.clientWidth)}`)) return false;
+      if (!mounted.includes(onView)) return false;
       const key = `${el.scrollLeft}|${el.__scrolls.count}|${mounted}`;
       const w = window;
       if (w.__settleKey !== key) {
@@ -95,7 +83,7 @@ export async function settle(page, { quietFrames = 24, timeout = 10_000 } = {}) 
       }
       w.__settleFrames += 1;
       // An object, since page 0 would read as falsy and keep the wait going.
-      return w.__settleFrames >= quietFrames ? { index: Math.round(el.scrollLeft / el.clientWidth) } : false;
+      return w.__settleFrames >= quietFrames ? { index: onView } : false;
     },
     { quietFrames },
     { polling: 'raf', timeout },
@@ -112,19 +100,19 @@ export async function settle(page, { quietFrames = 24, timeout = 10_000 } = {}) 
 }
 
 /**
- * A finger drag across the pager, sent as real touch events through the browser's input
- * pipeline, so the compositor scrolls and snaps the pager the way it does under a thumb.
- * direction 'next' drags right to left; 'previous' left to right. `share` is the part of the
- * page width the finger travels; `holdMs` keeps the finger still before it lifts (no fling).
- * Resolves as the finger lifts, with the pager still moving.
+ * A drag across the pager, by a finger (or with `pointer: 'mouse'`, by the mouse), sent as real
+ * input through the browser's input pipeline, so the compositor scrolls and snaps the pager the
+ * way it does under a thumb. direction 'next' drags right to left; 'previous' left to right.
+ * `share` is the part of the page width the pointer travels; `holdMs` keeps it still before it
+ * lifts (no fling); `burst` sends the moves at once (see pointerDrag). Resolves as the pointer
+ * lifts, with the pager still moving.
  */
-export async function drag(page, direction, { share = 0.6, steps = 12, stepMs = 16, holdMs = 0 } = {}) {
-  const box = await page.locator(PAGER).boundingBox();
-  if (!box) throw new Error('no pager on screen to swipe');
+export async function drag(page, direction, { pointer = 'touch', share = 0.6, steps = 12, stepMs = 16, holdMs = 0, burst = false } = {}) {
+  const box = await pagerBox(page);
   const dx = box.width * share * (direction === 'next' ? -1 : 1);
   const cdp = await page.context().newCDPSession(page);
   try {
-    await touchDrag(cdp, { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2, dx, steps, stepMs, holdMs });
+    await pointerDrag(cdp, { pointer, ...across(box, dx), steps, stepMs, holdMs, burst });
   } finally {
     await cdp.detach();
   }
@@ -152,11 +140,11 @@ export async function pictureUrl(page, index) {
 }
 
 /** The page whose left edge sits at the pager's left edge, read from the DOM rather than the offset. */
-export function pageInView(page) {
-  return page.$$eval('[data-testid^="page-"]', (els) => {
-    const pager = document.querySelector('[data-testid="pager"]').getBoundingClientRect();
+function pageInView(page) {
+  return page.$$eval(ANY_PAGE, (els) => {
+    const pager = window.__pages.pager().getBoundingClientRect();
     const hit = els.find((el) => Math.abs(el.getBoundingClientRect().left - pager.left) < 1);
-    return hit ? Number(hit.dataset.testid.slice('page-'.length)) : null;
+    return hit ? window.__pages.pageOf(hit) : null;
   });
 }
 
@@ -172,4 +160,18 @@ export async function expectOnPage(page, index) {
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
   assert.equal(named.length, 1, `page ${index} lacks its "${name}" label`);
   assert.match(named[0], pageName(index), `page ${index} lacks its "${name}" label`);
+}
+
+/** Waits for the error view on page `index` and checks no picture is drawn there. */
+export async function expectErrorView(page, index) {
+  await page.locator(`${pageSel(index)} ${ERROR_VIEW}`).waitFor({ state: 'visible' });
+  assert.equal(await page.locator(`${pageSel(index)} ${pictureSel(index)} img`).count(), 0, `page ${index} still draws a picture`);
+}
+
+/** Waits for the placeholder on page `index` and checks neither a picture nor the error view shows. */
+export async function expectPlaceholder(page, index) {
+  await page.locator(`${pageSel(index)} ${PLACEHOLDER}`).waitFor({ state: 'visible' });
+  assert.equal(await page.locator(`${pageSel(index)} ${ERROR_VIEW}`).count(), 0, `page ${index} shows the error view while pending`);
+  const drawn = await page.$$eval(`${pageSel(index)} ${pictureSel(index)} img`, (imgs) => imgs.filter((img) => img.complete && img.naturalWidth > 0).length);
+  assert.equal(drawn, 0, `page ${index} drew a picture that never came`);
 }

@@ -1,5 +1,6 @@
-// The action sheet as the browser shows it.
-export { CREDIT, SHEET } from '../../tools/selectors.mjs';
+// The action sheet as the browser shows it: its rows, a run of one, what it says, what it saves.
+import { menuButtonSel, SHEET } from '../../tools/selectors.mjs';
+
 export const BACKDROP = '[aria-label="Bottom sheet backdrop"]';
 export const ROW_LABELS = [
   'Set as Home Wallpaper',
@@ -8,3 +9,43 @@ export const ROW_LABELS = [
   'Share',
   'Save to gallery',
 ];
+
+export const NOT_AVAILABLE = 'Could not download the picture: it is not available';
+export const CONNECTION_LOST = 'Could not download the picture: the connection was lost';
+export const STALLED = 'Could not download the picture: the connection stopped responding';
+export const WEB_WALLPAPER_TEXT = 'Setting a wallpaper needs the Android app';
+export const SAVED = 'Saved';
+export const PROGRESS_TEXTS = ['Setting wallpaper…', 'Preparing to share…', 'Saving to gallery…'];
+
+/** The sheet's row with this label. */
+export const rowSel = (label) => `${SHEET} [aria-label="${label}"]`;
+
+/** Opens the sheet with page `index`'s menu button and taps a row; resolves at the tap. */
+export async function runAction(page, index, label) {
+  await page.locator(menuButtonSel(index)).click();
+  await page.locator(rowSel(label)).click();
+}
+
+/** Requests made with fetch(), which only an image action does. */
+export const actionRequests = (cdn) => cdn.requests.filter((r) => r.resourceType === 'fetch');
+
+/**
+ * Counts saves: clicks on an <a download> (how the web app saves a file) and the downloads the
+ * browser started, with the files' bytes.
+ */
+export async function watchSaves(page) {
+  await page.evaluate(() => {
+    window.__saveClicks = 0;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      if (this.hasAttribute('download')) window.__saveClicks += 1;
+      return click.call(this);
+    };
+  });
+  const downloads = [];
+  page.on('download', (download) => downloads.push(download));
+  return {
+    downloads,
+    clicks: () => page.evaluate(() => window.__saveClicks),
+  };
+}

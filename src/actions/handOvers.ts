@@ -4,7 +4,7 @@ import { type ActionFailure, type ActionOutcome, type ActionPorts, DONE, failed,
 import { guarded } from './guarded';
 import { originalRendition, wallpaperRendition } from './renditions';
 
-export const ALBUM_NAME = 'Vistamoor';
+const ALBUM_NAME = 'Vistamoor';
 
 const LOCATION: Readonly<Record<Screen, WallpaperLocation>> = { home: 1, lock: 2 };
 
@@ -32,7 +32,7 @@ export interface PictureHandOver extends HandOverChecks {
 }
 
 /** Opens something of the device's own; no picture is downloaded. */
-export interface DirectHandOver extends HandOverChecks {
+interface DirectHandOver extends HandOverChecks {
   readonly takes: 'nothing';
   give(context: HandOverContext): Promise<ActionOutcome>;
 }

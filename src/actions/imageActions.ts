@@ -12,7 +12,7 @@ import { processRunId } from './runId';
 import { globalTimers, watchedDownload } from './stallWatchdog';
 
 /** One member per row of the table, each taking the sheet's picture URL. A run never rejects. */
-export type ActionMembers = { readonly [Id in ActionId]: (url: string) => Promise<ActionOutcome> };
+type ActionMembers = { readonly [Id in ActionId]: (url: string) => Promise<ActionOutcome> };
 
 export interface ImageActions extends ActionMembers {
   /** An action this platform cannot take at all, known before anything starts; null when it can. */

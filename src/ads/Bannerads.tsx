@@ -6,17 +6,17 @@ import { bannerAdUnitId } from './adSettings';
 import { adsConsent, type AdsConsentGate } from './adsConsent';
 
 /** The SDK's standard banner size; the slot asks for it whether or not an ad ever arrives. */
-export const BANNER_SLOT_SIZE = { width: 320, height: 50 } as const;
-export const BANNER_SLOT_RADIUS = 12;
+const BANNER_SLOT_SIZE = { width: 320, height: 50 } as const;
+const BANNER_SLOT_RADIUS = 12;
 
 /** True from the moment ads may be requested in this run. */
-export function useAdsAllowed(consent: AdsConsentGate): boolean {
+function useAdsAllowed(consent: AdsConsentGate): boolean {
   const [allowed, setAllowed] = useState(() => consent.state === 'allowed');
   useEffect(() => consent.whenAllowed(() => setAllowed(true)), [consent]);
   return allowed;
 }
 
-export interface BanneradsProps {
+interface BanneradsProps {
   /** Only tests hand in a gate of their own. */
   readonly consent?: AdsConsentGate;
 }

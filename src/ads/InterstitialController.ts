@@ -8,7 +8,7 @@ import type {
 } from '../platform/ads.types';
 import { interstitialAdUnitId } from './adSettings';
 
-export type LogLine = (line: string) => void;
+type LogLine = (line: string) => void;
 
 export const INTERSTITIAL_LOG = {
   loaded: (ad: InterstitialAdRef) => `${ad.text} loaded`,

@@ -4,7 +4,7 @@ import { createStore } from '../lib/store';
  * Holds back every ad request until start-up knows whether ads may be requested in this run
  * (the user's consent, where the law asks for it).
  */
-export type AdsConsentState = 'unknown' | 'allowed' | 'refused';
+type AdsConsentState = 'unknown' | 'allowed' | 'refused';
 
 export interface AdsConsentGate {
   readonly state: AdsConsentState;

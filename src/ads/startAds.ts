@@ -4,7 +4,7 @@ import { startDetached } from '../platform/detached';
 import { errorLabel } from '../platform/errorLabel';
 import { adsConsent, type AdsConsentGate, privacyOptions, type PrivacyOptionsState } from './adsConsent';
 
-export const ADS_START_TEXT = {
+const ADS_START_TEXT = {
   consentFailed: 'Ads consent could not be gathered: ',
   storedConsentFailed: 'Ads consent from an earlier run could not be read: ',
   startFailed: 'Ads start failed: ',

@@ -4,7 +4,7 @@ import { interstitialAds } from '../platform/ads';
 import { adsConsent, type AdsConsentGate } from './adsConsent';
 import { InterstitialController } from './InterstitialController';
 
-export interface InterstitialHandle {
+interface InterstitialHandle {
   _createInterstitialAd(): void;
   _showInterstitialAd(): void;
 }

@@ -4,7 +4,6 @@ import { Urls } from './Urls';
 
 export const SHUFFLED_URLS_UNSET_MESSAGE = 'shuffledUrls read before the wallpaper screen was set up';
 
-// The list of the latest set-up of the wallpaper screen; the pager and the action sheet read it in place.
 let current: readonly string[] | undefined;
 
 /**

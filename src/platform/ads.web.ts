@@ -9,7 +9,7 @@ import type {
 
 // A browser has no ads SDK: loads fail, so the controller's own failure path runs and goes
 // quiet after its retries.
-export const ADS_UNAVAILABLE: AdFailure = {
+const ADS_UNAVAILABLE: AdFailure = {
   code: 'unsupported',
   message: 'Ads are not available in the browser',
 };

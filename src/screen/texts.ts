@@ -3,7 +3,7 @@ import type { Credit } from '../catalogue/creditText';
 /** The connection notice; the picture error view shows the same words. */
 export const CONNECTION_NOTICE_TEXT = 'Check Your Internet Connection \n Thank You';
 
-export const pageLabel = (index: number, count: number) => `Wallpaper ${index + 1} of ${count}`;
+const pageLabel = (index: number, count: number) => `Wallpaper ${index + 1} of ${count}`;
 
 /** The page's label with its photographer, where the catalogue knows one. */
 export const creditedPageLabel = (index: number, count: number, credit: Credit | undefined) =>

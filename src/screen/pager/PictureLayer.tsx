@@ -8,8 +8,8 @@ import { PICTURE_FADE_IN } from '../../start/pictureFade';
 import { PlaceholderView } from './PlaceholderView';
 import { CONNECTION_NOTICE_TEXT } from '../texts';
 
-export const PICTURE_FADE_IN_EASING = Easing.in(Easing.ease);
-export const PLACEHOLDER_FADE_OUT_MS = 1000;
+const PICTURE_FADE_IN_EASING = Easing.in(Easing.ease);
+const PLACEHOLDER_FADE_OUT_MS = 1000;
 
 // In the browser expo-image fades the picture in with the curve it is given (a CSS transition).
 // On Android it takes only the duration and runs the platform's accelerate-decelerate curve, so

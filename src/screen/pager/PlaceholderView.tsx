@@ -8,7 +8,7 @@ const placeholderPicture = require('../../../assets/images/vistamoor.png');
 export const PLACEHOLDER = { widthShare: 0.8, heightShare: 0.4, radius: 48, gap: 8 } as const;
 
 /** The box size follows the screen, not the page, so it is the same on every page. */
-export function placeholderBoxSize(screen: { width: number; height: number }) {
+function placeholderBoxSize(screen: { width: number; height: number }) {
   return { width: screen.width * PLACEHOLDER.widthShare, height: screen.height * PLACEHOLDER.heightShare };
 }
 

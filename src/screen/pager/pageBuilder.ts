@@ -1,4 +1,4 @@
-export interface PageBuilderDeps {
+interface PageBuilderDeps {
   urls: () => readonly string[];
   precache: (url: string) => void;
 }

@@ -56,7 +56,7 @@ const ROW_CONTENT_HEIGHT = 24;
  * The box holds the credit line at its top and shares the rest among the rows: equal gaps above,
  * between and below the rows' contents, and each row's touch area reaching half the gap either side.
  */
-export function sheetLayout(screenHeight: number, rowCount: number) {
+function sheetLayout(screenHeight: number, rowCount: number) {
   const box = screenHeight * BOX_HEIGHT_SHARE;
   const gap = Math.max(0, (box - CREDIT_LINE_HEIGHT - rowCount * ROW_CONTENT_HEIGHT) / (rowCount + 1));
   return { box, gap, row: ROW_CONTENT_HEIGHT + gap };

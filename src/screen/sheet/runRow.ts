@@ -4,7 +4,7 @@ import { INTERSTITIAL_DELAY_MS, type SheetRow } from '../../actions/sheetRows';
 import { errorLabel } from '../../platform/errorLabel';
 import type { SnackbarQueue } from './snackbarQueue';
 
-export interface RowRun {
+interface RowRun {
   readonly actions: ImageActions;
   /** Where the row says what its action is doing and how it ended. */
   readonly snack: Pick<SnackbarQueue, 'show' | 'replace'>;
