@@ -132,7 +132,7 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
     ...members,
     unavailable,
     shown: (action) => actionEntry(action).handOver.shown?.(deps) ?? true,
-    subscribe: (listener) => deps.privacyOptions.subscribe(listener),
+    subscribe: (listener) => deps.privacyOptions.required.subscribe(listener),
     removeLeftovers: () => files.removeLeftovers(),
   };
 }
