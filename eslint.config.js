@@ -14,11 +14,23 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // A `then` member makes an object a thenable: `await` on it would call it as a promise's.
+      'no-restricted-syntax': [
+        'error',
+        ...['MethodDefinition', 'PropertyDefinition', 'Property', 'TSMethodSignature', 'TSPropertySignature'].map(
+          (node) => ({
+            selector: `${node}[key.name='then']`,
+            message: 'A member named `then` makes this a thenable; name it after what it does.',
+          }),
+        ),
+      ],
+    },
   },
   {
-    // The layers, top to bottom: shell, screen, actions and ads, catalogue, platform. Imports run
-    // downward only. Tests are outside the app's import graph: a screen test may hand the screen
+    // The layers, top to bottom: shell, screen, actions and ads, catalogue, platform and ui and lib,
+    // start, modules. Imports run downward only. Tests are outside the app's import graph: a screen test may hand the screen
     // the shell's real gate.
     files: ['src/**', 'modules/**', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -38,6 +50,28 @@ module.exports = defineConfig([
               target: ['./src/actions', './src/catalogue'],
               from: ['./src/screen', './src/shell'],
               message: 'Actions and the catalogue sit below the screen and the shell: pass what they need in.',
+            },
+            {
+              target: './src/ads',
+              from: ['./src/screen', './src/shell', './src/actions', './src/catalogue', './src/ui'],
+              message: 'Ads sit beside the actions, above the platform: pass what they need in.',
+            },
+            {
+              target: './src/catalogue',
+              from: ['./src/actions', './src/ads', './src/ui'],
+              message: 'The catalogue sits below the actions and the ads and needs no views.',
+            },
+            {
+              target: './src/ui',
+              from: './src',
+              except: ['./ui'],
+              message: 'src/ui holds small shared views and imports none of the other layers.',
+            },
+            {
+              target: './src/lib',
+              from: './src',
+              except: ['./lib'],
+              message: 'src/lib holds helpers with no app knowledge and imports nothing of src outside itself.',
             },
             {
               target: './src/screen',

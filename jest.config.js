@@ -12,7 +12,7 @@ const ANDROID_CHECKS = [
 
 const shared = {
   preset: 'jest-expo/android',
-  setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.setup.ts'],
   transform: { '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/', '<rootDir>/android/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/android/'],

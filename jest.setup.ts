@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 // Shared mocks for native modules that cannot load under jest.
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -11,3 +13,23 @@ globalThis.expo.modules.ExpoNavigationBar = {
   getVisibilityAsync: jest.fn(() => Promise.resolve('hidden')),
   addListener: jest.fn(() => ({ remove: jest.fn() })),
 };
+
+// A console.error or console.warn that a test did not ask for fails that test, so a new warning
+// (an act() warning, a failed prop type) cannot hide in the output. A test that expects one says
+// so by spying: `jest.spyOn(console, 'warn').mockImplementation(() => {})`, then asserts on it.
+const unexpected: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level];
+  console[level] = (...args: unknown[]) => {
+    unexpected.push(`console.${level}: ${format(...args)}`);
+    print(...args);
+  };
+}
+function failOnUnexpected(): void {
+  if (unexpected.length === 0) return;
+  const found = unexpected.splice(0);
+  throw new Error(`The test wrote to the console unasked:\n${found.join('\n')}`);
+}
+afterEach(failOnUnexpected);
+// Work a test left running (a timer, an animation) may write after the file's last test.
+afterAll(failOnUnexpected);

@@ -12,9 +12,10 @@ import { expectOnPage, mountedPages, PAGE_COUNT, settle, swipe, waitForWindowAro
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 const HEAP_GROWTH_LIMIT = 1.5;
-// The catalogue repeats some pictures: a whole run asks for each different one.
+// The catalogue repeats some pictures: a whole run asks for each different one. Each entry of the
+// compact catalogue stands for one URL, so different entries are different pictures.
 const CATALOGUE_PICTURES = new Set(
-  readFileSync(new URL('../src/catalogue/imageUrls.data.ts', import.meta.url), 'utf8').match(/https:\/\/[^'"`\s]+/g),
+  /START_CATALOGUE =\s*'([^']*)'/.exec(readFileSync(new URL('../src/start/startCatalogue.data.ts', import.meta.url), 'utf8'))[1].split(' '),
 ).size;
 const HEAP_BASE_PAGE = 50;
 // Now and then a drag leaves the pager where it was: on a loaded machine (four browser test

@@ -3,8 +3,10 @@
 // table is keyed by photo (Pexels id, Unsplash path) rather than by URL, which keeps it a fraction
 // of the list's size; the app finds a picture's key in its URL. Names are stored once each.
 
-const PEXELS_URL = /^https:\/\/images\.pexels\.com\/photos\/([^/?]+)\//;
-const UNSPLASH_URL = /^https:\/\/(?:images|plus)\.unsplash\.com\/((?:premium_)?photo-[^/?]+)\?/;
+import { hostsPattern, PEXELS_HOST, UNSPLASH_HOST, UNSPLASH_PREMIUM_HOST } from '../tools/cdn-hosts.mjs';
+
+const PEXELS_URL = new RegExp(`^https://${hostsPattern([PEXELS_HOST])}/photos/([^/?]+)/`);
+const UNSPLASH_URL = new RegExp(`^https://${hostsPattern([UNSPLASH_HOST, UNSPLASH_PREMIUM_HOST])}/((?:premium_)?photo-[^/?]+)\\?`);
 // The page link is made from the id alone, so only digits may go into it.
 const PEXELS_PAGE_ID = /^[0-9]+$/;
 export const PEXELS_PAGE_PREFIX = 'https://www.pexels.com/photo/';

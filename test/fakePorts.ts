@@ -9,6 +9,7 @@ import type { ShareAnswer, SharePort } from '../src/platform/share.types';
 import type { WallpaperAnswer, WallpaperLocation, WallpaperPort, WallpaperSize } from '../src/platform/wallpaper.types';
 import type { ImageActionDeps, PrivacyOptionsAccess } from '../src/actions/actionTypes';
 import { buildImageActions } from '../src/actions/imageActions';
+import { createStore, type Store } from '../src/lib/store';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const text = (value: string) => new TextEncoder().encode(value);
@@ -181,23 +182,11 @@ export function fakeDevices(files: FakeFiles, answers: FakeDeviceAnswers = {}) {
       return answers.share?.() ?? { kind: 'shared' };
     },
   };
-  const listeners = new Set<() => void>();
-  let privacyRequired = answers.privacyOptionsRequired ?? false;
-  const privacyOptions: PrivacyOptionsAccess & { setRequired(required: boolean): void } = {
-    required: () => privacyRequired,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+  const privacyOptions: PrivacyOptionsAccess & { readonly required: Store<boolean> } = {
+    required: createStore(answers.privacyOptionsRequired ?? false),
     async open() {
       calls.push({ call: 'privacy options', file: '', bytes: undefined });
       return (await answers.privacyOptions?.()) ?? true;
-    },
-    setRequired(required) {
-      privacyRequired = required;
-      listeners.forEach((listener) => listener());
     },
   };
   return { wallpaper, gallery, share, privacyOptions, calls, sizesAsked };

@@ -3,6 +3,7 @@ import type { GalleryPort } from '../platform/gallery.types';
 import type { PictureFiles } from '../platform/pictureFiles.types';
 import type { SharePort } from '../platform/share.types';
 import type { WallpaperFailureReason, WallpaperPort } from '../platform/wallpaper.types';
+import type { Store } from '../lib/store';
 
 export type Screen = 'home' | 'lock';
 
@@ -48,9 +49,7 @@ export interface Timers {
 /** The consent service's privacy options form, as the sheet's row needs it. */
 export interface PrivacyOptionsAccess {
   /** Whether the consent service asks for the row at all. */
-  required(): boolean;
-  /** Called whenever `required` may have changed. */
-  subscribe(listener: () => void): () => void;
+  readonly required: Pick<Store<boolean>, 'get' | 'subscribe'>;
   /** Shows the form; false when it could not (the warning is already written). Never rejects. */
   open(): Promise<boolean>;
 }

@@ -1,4 +1,4 @@
-import { privacyOptions } from '../ads/adsConsent';
+import { privacyOptionsRequired } from '../ads/adsConsent';
 import { openPrivacyOptions } from '../ads/startAds';
 import { adsPrivacyOptions } from '../platform/ads';
 import { downloadPicture } from '../platform/download';
@@ -17,9 +17,8 @@ export function createImageActions(): ImageActions {
     gallery,
     share,
     privacyOptions: {
-      required: () => privacyOptions.required,
-      subscribe: privacyOptions.subscribe,
-      open: () => openPrivacyOptions(adsPrivacyOptions, privacyOptions, (line) => console.warn(line)),
+      required: privacyOptionsRequired,
+      open: () => openPrivacyOptions(adsPrivacyOptions, privacyOptionsRequired, (line) => console.warn(line)),
     },
   });
 }

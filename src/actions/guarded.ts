@@ -1,6 +1,4 @@
-import { errorLabel } from '../platform/errorLabel';
-
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { errorLabel, errorText } from '../platform/errorLabel';
 
 /** Ports promise never to reject; one that does anyway still ends the run with a result. */
 export async function guarded<T>(

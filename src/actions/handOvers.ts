@@ -133,7 +133,7 @@ export const shareFile: PictureHandOver = {
 /** The consent service's own form; the service shows it, so nothing here is said to the user. */
 export const privacyOptionsForm: DirectHandOver = {
   takes: 'nothing',
-  shown: (ports) => ports.privacyOptions.required(),
+  shown: (ports) => ports.privacyOptions.required.get(),
   async give({ ports, report }) {
     const opened = await guarded(report, 'Privacy options', () => ports.privacyOptions.open(), () => false);
     return opened ? DONE : { kind: 'logged' };

@@ -1,9 +1,9 @@
 import type { DownloadFailure, DownloadResult } from '../platform/download.types';
-import { errorLabel } from '../platform/errorLabel';
+import { errorLabel, saysDiskFull } from '../platform/errorLabel';
 import type { PictureFile } from '../platform/pictureFiles.types';
 import { ACTION_TABLE, type ActionEntry, actionEntry, type ActionId } from './actionTable';
 import { type ActionFailure, type ActionOutcome, failed, type ImageActionDeps } from './actionTypes';
-import { errorText, guarded } from './guarded';
+import { guarded } from './guarded';
 import type { HandOverContext, PictureHandOver } from './handOvers';
 import { FORMAT_SNIFF_BYTES, pictureFormatOf } from './pictureFormat';
 import { parsePictureUrl, pictureBaseName } from './pictureUrl';
@@ -24,8 +24,6 @@ export interface ImageActions extends ActionMembers {
   /** Removes the files of runs that died with an earlier start of the app; runs in flight keep theirs. */
   removeLeftovers(): void;
 }
-
-const DISK_FULL = /ENOSPC|No space left on device/i;
 
 function failureOfDownload(failure: DownloadFailure): ActionFailure {
   switch (failure.kind) {
@@ -111,7 +109,7 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
     } catch (error) {
       // Only the file steps throw; a full disk is the one cause a user can do something about.
       report(`Picture file step failed: ${errorLabel(error)}`);
-      return failed(DISK_FULL.test(errorText(error)) ? { kind: 'disk-full' } : { kind: 'download-failed' });
+      return failed(saysDiskFull(error) ? { kind: 'disk-full' } : { kind: 'download-failed' });
     } finally {
       files.end(runId, file, keep);
     }
@@ -134,7 +132,7 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
     ...members,
     unavailable,
     shown: (action) => actionEntry(action).handOver.shown?.(deps) ?? true,
-    subscribe: (listener) => deps.privacyOptions.subscribe(listener),
+    subscribe: (listener) => deps.privacyOptions.required.subscribe(listener),
     removeLeftovers: () => files.removeLeftovers(),
   };
 }

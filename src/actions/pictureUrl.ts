@@ -1,3 +1,5 @@
+import { CDN_HOSTS } from '../start/cdnHosts';
+
 /** A picture URL that passed the check: https, a host name, and the path the file name comes from. */
 export interface PictureUrl {
   readonly host: string;
@@ -9,7 +11,7 @@ const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 const HTTPS_URL = new RegExp(`^https://(${LABEL}(?:\\.${LABEL})+)(?::\\d{1,5})?(/[^\\s?#]*)?(?:\\?[^\\s#]*)?(?:#\\S*)?$`, 'i');
 
 /** The CDNs the catalogue's pictures live on: an action downloads from nowhere else. */
-export const PICTURE_HOSTS: ReadonlySet<string> = new Set(['images.pexels.com', 'images.unsplash.com', 'plus.unsplash.com']);
+export const PICTURE_HOSTS: ReadonlySet<string> = new Set(CDN_HOSTS);
 
 export function parsePictureUrl(text: string): PictureUrl | null {
   const match = HTTPS_URL.exec(text);

@@ -1,4 +1,5 @@
 import type { WallpaperSize } from '../platform/wallpaper.types';
+import { PEXELS_HOST, UNSPLASH_HOSTS } from '../start/cdnHosts';
 
 /*
  * The file an action fetches, as a URL on the same CDN: both CDNs resize and crop on request.
@@ -8,8 +9,7 @@ import type { WallpaperSize } from '../platform/wallpaper.types';
  */
 
 const SPLIT = /^(https:\/\/([^/?#]+)(\/[^?#]*))(?:\?([^#]*))?$/;
-const PEXELS = 'images.pexels.com';
-const UNSPLASH = new Set(['images.unsplash.com', 'plus.unsplash.com']);
+const UNSPLASH = new Set(UNSPLASH_HOSTS);
 
 type Cdn = 'pexels' | 'unsplash';
 
@@ -25,7 +25,7 @@ function partsOf(url: string): Parts | null {
   const match = SPLIT.exec(url);
   if (!match) return null;
   const host = match[2]!.toLowerCase();
-  const cdn = host === PEXELS ? 'pexels' : UNSPLASH.has(host) ? 'unsplash' : null;
+  const cdn = host === PEXELS_HOST ? 'pexels' : UNSPLASH.has(host) ? 'unsplash' : null;
   if (!cdn) return null;
   return { cdn, base: match[1]!, pairs: match[4] ? match[4].split('&').filter(Boolean) : [] };
 }

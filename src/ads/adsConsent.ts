@@ -55,22 +55,4 @@ export const adsConsent = createAdsConsentGate();
  * Whether the consent service asks that the user can reopen the consent form; start-up learns
  * it with the consent answer, and the action sheet shows its "Privacy options" row only then.
  */
-export interface PrivacyOptionsState {
-  readonly required: boolean;
-  set(required: boolean): void;
-  subscribe(listener: () => void): () => void;
-}
-
-export function createPrivacyOptionsState(): PrivacyOptionsState {
-  const required = createStore(false);
-  return {
-    get required() {
-      return required.get();
-    },
-    set: required.set,
-    subscribe: required.subscribe,
-  };
-}
-
-/** The app's one record of it. */
-export const privacyOptions = createPrivacyOptionsState();
+export const privacyOptionsRequired = createStore(false);

@@ -2,7 +2,8 @@ import * as GoogleMobileAds from 'react-native-google-mobile-ads';
 
 import { adsPrivacyOptions } from '../platform/ads';
 import type { AdsConsentAnswer, AdsPrivacyOptionsPort, AdsStartPort } from '../platform/ads.types';
-import { createAdsConsentGate, createPrivacyOptionsState, privacyOptions } from './adsConsent';
+import { createStore } from '../lib/store';
+import { createAdsConsentGate, privacyOptionsRequired } from './adsConsent';
 import { FakeInterstitialAds } from '../../test/FakeInterstitialAds';
 import { InterstitialController } from './InterstitialController';
 import { checkPrivacyOptions, gatherConsentThenStart, openPrivacyOptions, startAds } from './startAds';
@@ -185,22 +186,21 @@ describe('the privacy options', () => {
   ] as const)('are offered after start-up when the consent service says %s: %s', async (status, required) => {
     mock.AdsConsent.getConsentInfo.mockResolvedValueOnce(mock.consentInfo(true, status));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    privacyOptions.set(false);
+    privacyOptionsRequired.set(false);
     startAds();
     await flush();
-    expect(privacyOptions.required).toBe(required);
+    expect(privacyOptionsRequired.get()).toBe(required);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
 
   it('opens the consent service\'s form through the port and keeps what it says afterwards', async () => {
-    const state = createPrivacyOptionsState();
-    state.set(true);
+    const required = createStore(true);
     mock.AdsConsent.showPrivacyOptionsForm.mockResolvedValueOnce(mock.consentInfo(true, 'NOT_REQUIRED'));
     const warn = jest.fn();
-    await expect(openPrivacyOptions(adsPrivacyOptions, state, warn)).resolves.toBe(true);
+    await expect(openPrivacyOptions(adsPrivacyOptions, required, warn)).resolves.toBe(true);
     expect(mock.AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
-    expect(state.required).toBe(false);
+    expect(required.get()).toBe(false);
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -209,16 +209,15 @@ describe('the privacy options', () => {
       status: () => Promise.reject(coded('consent/no-info', 'No consent information at https://consent.test')),
       show: () => Promise.reject(coded('consent/no-form', 'No form at https://consent.test')),
     };
-    const state = createPrivacyOptionsState();
-    state.set(true);
+    const required = createStore(true);
     const warn = jest.fn();
-    await expect(openPrivacyOptions(failing, state, warn)).resolves.toBe(false);
-    await expect(checkPrivacyOptions(failing, state, warn)).resolves.toBeUndefined();
+    await expect(openPrivacyOptions(failing, required, warn)).resolves.toBe(false);
+    await expect(checkPrivacyOptions(failing, required, warn)).resolves.toBeUndefined();
     expect(warn.mock.calls).toEqual([
       ['Ads privacy options failed: consent/no-form'],
       ['Ads privacy options could not be read: consent/no-info'],
     ]);
     // What was known stays: the row does not vanish because the service could not be asked.
-    expect(state.required).toBe(true);
+    expect(required.get()).toBe(true);
   });
 });

@@ -2,7 +2,8 @@ import { adsPrivacyOptions, adsStart } from '../platform/ads';
 import type { AdsConsentAnswer, AdsPrivacyOptionsPort, AdsStartPort } from '../platform/ads.types';
 import { startDetached } from '../platform/detached';
 import { errorLabel } from '../platform/errorLabel';
-import { adsConsent, type AdsConsentGate, privacyOptions, type PrivacyOptionsState } from './adsConsent';
+import type { Store } from '../lib/store';
+import { adsConsent, type AdsConsentGate, privacyOptionsRequired } from './adsConsent';
 
 const ADS_START_TEXT = {
   consentFailed: 'Ads consent could not be gathered: ',
@@ -47,11 +48,11 @@ export async function gatherConsentThenStart(
  */
 export async function checkPrivacyOptions(
   port: AdsPrivacyOptionsPort,
-  state: PrivacyOptionsState,
+  required: Pick<Store<boolean>, 'set'>,
   warn: Warn,
 ): Promise<void> {
   try {
-    state.set((await port.status()).required);
+    required.set((await port.status()).required);
   } catch (error) {
     warn(ADS_START_TEXT.privacyOptionsUnknown + errorLabel(error));
   }
@@ -63,11 +64,11 @@ export async function checkPrivacyOptions(
  */
 export async function openPrivacyOptions(
   port: AdsPrivacyOptionsPort,
-  state: PrivacyOptionsState,
+  required: Pick<Store<boolean>, 'set'>,
   warn: Warn,
 ): Promise<boolean> {
   try {
-    state.set((await port.show()).required);
+    required.set((await port.show()).required);
     return true;
   } catch (error) {
     warn(ADS_START_TEXT.privacyOptionsFailed + errorLabel(error));
@@ -82,5 +83,5 @@ export function startAds(): void {
     .catch((error: unknown) => {
       warn(ADS_START_TEXT.startFailed + errorLabel(error));
     })
-    .then(() => checkPrivacyOptions(adsPrivacyOptions, privacyOptions, warn));
+    .then(() => checkPrivacyOptions(adsPrivacyOptions, privacyOptionsRequired, warn));
 }

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { Urls } from './Urls';
 
 // What the collected pool allows for the Pexels file-name shapes. The product has 833 plain
@@ -118,17 +120,24 @@ describe('Urls.imageUrls', () => {
     expect(urls[index]).toMatch(expected);
   });
 
+  it('is the product\'s list, entry for entry in its order', () => {
+    // The SHA-256 of the 1031 URLs joined by newlines: any entry changed, lost, added or moved shows.
+    expect(createHash('sha256').update(urls.join('\n')).digest('hex')).toBe(
+      '77d1b899d872d495c5329989595840cf5e6582dec298086041a1d8e5dc3fa83c',
+    );
+  });
+
   it('is one frozen array, made on the first read', () => {
     jest.isolateModules(() => {
-      const data = jest.requireActual<typeof import('./imageUrls.data')>('./imageUrls.data');
-      const build = jest.fn(data.buildImageUrls);
-      jest.doMock('./imageUrls.data', () => ({ buildImageUrls: build }));
+      const reader = jest.requireActual<typeof import('../start/startCatalogue')>('../start/startCatalogue');
+      const entries = jest.fn(reader.startCatalogueEntries);
+      jest.doMock('../start/startCatalogue', () => ({ ...reader, startCatalogueEntries: entries }));
       const { Urls: FreshUrls } = jest.requireActual<typeof import('./Urls')>('./Urls');
 
-      expect(build).not.toHaveBeenCalled();
+      expect(entries).not.toHaveBeenCalled();
       const first = FreshUrls.imageUrls;
       expect(FreshUrls.imageUrls).toBe(first);
-      expect(build).toHaveBeenCalledTimes(1);
+      expect(entries).toHaveBeenCalledTimes(1);
       expect(Object.isFrozen(first)).toBe(true);
       expect(first).toEqual(urls);
     });

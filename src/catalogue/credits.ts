@@ -1,3 +1,4 @@
+import { PEXELS_HOST, UNSPLASH_HOSTS } from '../start/cdnHosts';
 import type { Credit } from './creditText';
 import { buildCredits, type CreditTable, PEXELS_PAGE_PREFIX } from './credits.data';
 
@@ -7,8 +8,9 @@ export { type Credit, creditLine, type CreditSource } from './creditText';
 
 // The key of a picture in the compiled table, found in its URL. The Pexels group admits digits only,
 // so a page link can hold nothing but the photo's number.
-const PEXELS_URL = /^https:\/\/images\.pexels\.com\/photos\/([0-9]+)\//;
-const UNSPLASH_URL = /^https:\/\/(?:images|plus)\.unsplash\.com\/((?:premium_)?photo-[0-9a-f-]+)\?/;
+const hostsPattern = (hosts: readonly string[]) => hosts.map((host) => host.replaceAll('.', '\\.')).join('|');
+const PEXELS_URL = new RegExp(`^https://${hostsPattern([PEXELS_HOST])}/photos/([0-9]+)/`);
+const UNSPLASH_URL = new RegExp(`^https://(?:${hostsPattern(UNSPLASH_HOSTS)})/((?:premium_)?photo-[0-9a-f-]+)\\?`);
 
 interface Lookup {
   readonly pexels: ReadonlyMap<string, Credit>;

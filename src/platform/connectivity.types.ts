@@ -2,3 +2,6 @@
 export type ConnectionKind = string;
 
 export type ConnectionListener = (kind: ConnectionKind) => void;
+
+/** Reports every change of the connection kind, and the current one at once; returns the undo. */
+export type SubscribeConnectionKind = (listener: ConnectionListener) => () => void;

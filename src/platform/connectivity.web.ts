@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { browserKindOf } from './connectionKind';
-import type { ConnectionListener } from './connectivity.types';
+import type { SubscribeConnectionKind } from './connectivity.types';
 
 /** Whether this browser tells the connection kind at all (desktop browsers do not). */
 function browserTellsKind(): boolean {
@@ -9,6 +9,5 @@ function browserTellsKind(): boolean {
   return typeof connection?.type === 'string';
 }
 
-export function subscribeConnectionKind(listener: ConnectionListener): () => void {
-  return NetInfo.addEventListener((state) => listener(browserKindOf(state, browserTellsKind())));
-}
+export const subscribeConnectionKind: SubscribeConnectionKind = (listener) =>
+  NetInfo.addEventListener((state) => listener(browserKindOf(state, browserTellsKind())));

@@ -1,5 +1,7 @@
+import type { OnDismissKey } from './dismissKey.types';
+
 /** Calls `onDismiss` for the Escape key while subscribed (a browser has no Back for a sheet). */
-export function onDismissKey(onDismiss: () => void): () => void {
+export const onDismissKey: OnDismissKey = (onDismiss) => {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     event.preventDefault();
@@ -7,4 +9,4 @@ export function onDismissKey(onDismiss: () => void): () => void {
   };
   document.addEventListener('keydown', onKeyDown);
   return () => document.removeEventListener('keydown', onKeyDown);
-}
+};

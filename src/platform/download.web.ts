@@ -1,11 +1,12 @@
 import type { DownloadFailure, DownloadPicture } from './download.types';
+import { errorText } from './errorLabel';
 import { storeBlob } from './pictureFiles.web';
 
 function failureOf(error: unknown, signal: AbortSignal): DownloadFailure {
   if (signal.aborted || (error instanceof DOMException && error.name === 'AbortError')) return { kind: 'aborted' };
   // fetch only says "Failed to fetch"; whether the browser is online is all there is to go on.
   if (error instanceof TypeError) return navigator.onLine ? { kind: 'unreachable' } : { kind: 'offline' };
-  return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+  return { kind: 'failed', message: errorText(error) };
 }
 
 /** fetch, read chunk by chunk (each chunk counts as progress), kept as a Blob for the run. */

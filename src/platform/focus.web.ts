@@ -1,29 +1,29 @@
-import type { FocusRelease, FocusReturn } from './focus.types';
+import type { FocusPort } from './focus.types';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** Puts the keyboard focus on a view, or on the first thing inside it that takes the focus. */
-export function focusWithin(view: unknown): void {
+export const focusWithin: FocusPort['focusWithin'] = (view) => {
   if (!(view instanceof HTMLElement)) return;
   const target = view.matches(FOCUSABLE) ? view : view.querySelector<HTMLElement>(FOCUSABLE);
   target?.focus();
-}
+};
 
 /** Remembers what has the focus now, to give it back (when a dialog closes). */
-export function rememberFocus(): FocusReturn {
+export const rememberFocus: FocusPort['rememberFocus'] = () => {
   const had = document.activeElement;
   return {
     restore: () => {
       if (had instanceof HTMLElement && had.isConnected) had.focus();
     },
   };
-}
+};
 
 /**
  * Keeps Tab and Shift+Tab among the focusable elements inside a view (a modal dialog), in screen
  * order, going round at either end; a Tab from outside comes back in at its first element.
  */
-export function holdFocus(view: () => unknown): FocusRelease {
+export const holdFocus: FocusPort['holdFocus'] = (view) => {
   const onKeyDown = (event: KeyboardEvent) => {
     const root = view();
     if (event.key !== 'Tab' || !(root instanceof HTMLElement)) return;
@@ -38,4 +38,4 @@ export function holdFocus(view: () => unknown): FocusRelease {
   };
   document.addEventListener('keydown', onKeyDown);
   return () => document.removeEventListener('keydown', onKeyDown);
-}
+};

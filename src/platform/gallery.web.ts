@@ -1,3 +1,4 @@
+import { errorText } from './errorLabel';
 import type { GalleryPort } from './gallery.types';
 import { blobOf } from './pictureFiles.web';
 import { saveBlobAs } from './saveFile.web';
@@ -9,7 +10,7 @@ export const gallery: GalleryPort = {
       saveBlobAs(blobOf(file), file.name);
       return { kind: 'saved' };
     } catch (error) {
-      return { kind: 'failed', reason: 'other', message: error instanceof Error ? error.message : String(error) };
+      return { kind: 'failed', reason: 'other', message: errorText(error) };
     }
   },
 };

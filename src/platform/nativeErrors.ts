@@ -1,5 +1,6 @@
 import { WallpaperErrorCode } from '../../modules/wallpaper-manager';
 import type { DownloadFailure } from './download.types';
+import { errorText, saysDiskFull } from './errorLabel';
 import type { GalleryAnswer } from './gallery.types';
 import type { WallpaperFailureReason } from './wallpaper.types';
 
@@ -10,23 +11,18 @@ import type { WallpaperFailureReason } from './wallpaper.types';
  */
 
 const HTTP_STATUS = /response has status: (\d{3})/;
-const DISK_FULL = /ENOSPC|No space left on device/i;
 const OFFLINE = /UnknownHostException|Unable to resolve host|ConnectException|Failed to connect|NoRouteToHostException|Network is unreachable/i;
 const TIMED_OUT = /SocketTimeoutException|timed? ?out/i;
 const CONNECTION_LOST = /SocketException|Connection reset|unexpected end of stream|EOFException|StreamResetException|connection abort/i;
 const PERMISSION = /permission/i;
 
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** An expo-file-system download error; after an abort, whatever the error says, it was the abort. */
 export function downloadFailureOf(error: unknown, signal?: AbortSignal): DownloadFailure {
   if (signal?.aborted || (error instanceof Error && error.name === 'AbortError')) return { kind: 'aborted' };
-  const message = messageOf(error);
+  const message = errorText(error);
   const status = HTTP_STATUS.exec(message);
   if (status) return { kind: 'http', status: Number(status[1]) };
-  if (DISK_FULL.test(message)) return { kind: 'disk-full' };
+  if (saysDiskFull(message)) return { kind: 'disk-full' };
   if (OFFLINE.test(message)) return { kind: 'offline' };
   if (TIMED_OUT.test(message)) return { kind: 'timeout' };
   if (CONNECTION_LOST.test(message)) return { kind: 'connection-lost' };
@@ -35,8 +31,8 @@ export function downloadFailureOf(error: unknown, signal?: AbortSignal): Downloa
 
 /** An expo-media-library error. */
 export function galleryFailureOf(error: unknown): GalleryAnswer {
-  const message = messageOf(error);
-  const reason = DISK_FULL.test(message) ? 'disk-full' : PERMISSION.test(message) ? 'permission' : 'other';
+  const message = errorText(error);
+  const reason = saysDiskFull(message) ? 'disk-full' : PERMISSION.test(message) ? 'permission' : 'other';
   return { kind: 'failed', reason, message };
 }
 

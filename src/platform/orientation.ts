@@ -1,9 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import type { LockPortrait } from './orientation.types';
+
 /**
  * Portrait, either way up, never landscape. On Android `PORTRAIT` maps to the sensor-portrait
  * attribute, which covers both portrait upside down and portrait upright.
  */
-export function lockPortrait(): Promise<void> {
-  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
-}
+export const lockPortrait: LockPortrait = () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);

@@ -7,27 +7,9 @@ import type { PictureFiles } from './pictureFiles.types';
 const RUNS_FOLDER = 'picture-actions';
 const PARTIAL_SUFFIX = '.download';
 
-// The members used here, typed by hand: the web type-check resolves expo-file-system's classes
-// to their empty browser stand-ins, and this file never runs in a browser.
-interface DiskEntry {
-  readonly uri: string;
-  readonly name: string;
-  readonly exists: boolean;
-  delete(): void;
-}
-interface DiskFile extends DiskEntry {
-  readonly size: number;
-  open(): { readonly size: number | null; readBytes(length: number): Uint8Array; close(): void };
-  rename(newName: string): void;
-}
-interface DiskFolder extends DiskEntry {
-  create(options: { intermediates: boolean; idempotent: boolean }): void;
-  list(): DiskEntry[];
-}
-
-const diskFile = (...path: string[]) => new File(...path) as unknown as DiskFile;
-const runsFolder = () => new Directory(Paths.cache, RUNS_FOLDER) as unknown as DiskFolder;
-const runFolder = (runId: string) => new Directory(Paths.cache, RUNS_FOLDER, runId) as unknown as DiskFolder;
+const diskFile = (...path: string[]) => new File(...path);
+const runsFolder = () => new Directory(Paths.cache, RUNS_FOLDER);
+const runFolder = (runId: string) => new Directory(Paths.cache, RUNS_FOLDER, runId);
 
 export const pictureFiles: PictureFiles = {
   reserve(runId, baseName) {

@@ -1,2 +1,4 @@
+import type { TuneDeferredWork } from './scheduling.types';
+
 /** Devices need no tuning of deferred work. */
-export function tuneDeferredWork(): void {}
+export const tuneDeferredWork: TuneDeferredWork = () => {};

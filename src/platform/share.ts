@@ -1,5 +1,6 @@
 import { shareAsync } from 'expo-sharing';
 
+import { errorText } from './errorLabel';
 import type { SharePort } from './share.types';
 
 export const share: SharePort = {
@@ -9,7 +10,7 @@ export const share: SharePort = {
       await shareAsync(file.uri, { mimeType: file.format.mimeType });
       return { kind: 'shared' };
     } catch (error) {
-      return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+      return { kind: 'failed', message: errorText(error) };
     }
   },
 };

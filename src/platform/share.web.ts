@@ -1,3 +1,4 @@
+import { errorText } from './errorLabel';
 import { blobOf } from './pictureFiles.web';
 import { saveBlobAs } from './saveFile.web';
 import type { SharePort } from './share.types';
@@ -22,7 +23,7 @@ export const share: SharePort = {
       saveBlobAs(shared, file.name);
       return { kind: 'saved' };
     } catch (error) {
-      return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+      return { kind: 'failed', message: errorText(error) };
     }
   },
 };

@@ -1,2 +1,4 @@
+import type { HandOverStartPicture } from './startPicture.types';
+
 /** On the phone there is no start script and nothing to hand over. */
-export function handOverStartPicture(): void {}
+export const handOverStartPicture: HandOverStartPicture = () => {};

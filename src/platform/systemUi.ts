@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { startDetached } from './detached';
+import type { EnterImmersiveSticky } from './systemUi.types';
 
 /*
  * Both bars get light icons over the dark app: they show over it for a while after an edge
@@ -30,11 +31,11 @@ let reappliesOnForeground = false;
  * BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE). From the first call on, the bars are hidden again each
  * time the app comes back to the foreground.
  */
-export function enterImmersiveSticky(): void {
+export const enterImmersiveSticky: EnterImmersiveSticky = () => {
   hideSystemBars();
   if (reappliesOnForeground) return;
   reappliesOnForeground = true;
   AppState.addEventListener('change', (state: AppStateStatus) => {
     if (state === 'active') hideSystemBars();
   });
-}
+};

@@ -1,2 +1,4 @@
+import type { EnterImmersiveSticky } from './systemUi.types';
+
 // A browser page has no system bars to hide.
-export function enterImmersiveSticky(): void {}
+export const enterImmersiveSticky: EnterImmersiveSticky = () => {};

@@ -1,5 +1,6 @@
 import { WallpaperManager } from '../../modules/wallpaper-manager';
-import { messageOf, wallpaperFailureReasonOf } from './nativeErrors';
+import { errorText } from './errorLabel';
+import { wallpaperFailureReasonOf } from './nativeErrors';
 import { screenWallpaperSize } from './screenWallpaperSize';
 import type { WallpaperPort } from './wallpaper.types';
 
@@ -9,7 +10,7 @@ export const wallpaper: WallpaperPort = {
     try {
       return (await WallpaperManager.setWallpaper(file.uri, location)) ? { kind: 'set' } : { kind: 'declined' };
     } catch (error) {
-      return { kind: 'failed', reason: wallpaperFailureReasonOf(error), message: messageOf(error) };
+      return { kind: 'failed', reason: wallpaperFailureReasonOf(error), message: errorText(error) };
     }
   },
   async wallpaperSize(location) {

@@ -57,7 +57,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
     });
     makeShuffledUrls();
     shuffled = true;
-    firstPicture.then(() => void loadCredits());
+    firstPicture.whenOpen(() => void loadCredits());
     enterImmersiveSticky();
     return unsubscribe;
   }, [interstitial, firstPicture]);

@@ -4,7 +4,7 @@
  */
 export interface FirstPicture {
   /** Runs `task` once the first picture is in, or no picture is coming. */
-  then(task: () => void): void;
+  whenOpen(task: () => void): void;
   /** Opens the gate now: no picture is coming (the connection notice is the screen). */
   release(): void;
   /** Warms a picture; the first one opens the gate once it has come in (or failed). */

@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImageList } from '../screen/ImageList';
-import { paperSettings, theme } from '../ui/theme';
+import { AppProviders } from '../ui/AppProviders';
 import { firstPicture } from './firstPictureGate';
 import { useHideSplashScreenOnFirstFrame } from './splash';
 
@@ -15,11 +13,9 @@ export function MyApp() {
   useHideSplashScreenOnFirstFrame();
   return (
     <View style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <ImageList firstPicture={firstPicture} />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <AppProviders>
+        <ImageList firstPicture={firstPicture} />
+      </AppProviders>
     </View>
   );
 }

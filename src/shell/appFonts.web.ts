@@ -14,7 +14,7 @@ const face = (file: number) => ({ uri: file, display: FontDisplay.SWAP });
  * the fallback face until then and swaps in place: every text sits in a box of fixed size.
  */
 export function startAppFonts(): void {
-  firstPicture.then(() =>
+  firstPicture.whenOpen(() =>
     startDetached('Font load', () =>
       loadAsync({
         Poppins_400Regular: face(Poppins_400Regular),

@@ -10,8 +10,8 @@ describe('the first-picture gate', () => {
   it('holds tasks until the first picture is requested, then runs them in order on a later task', () => {
     const gate = new FirstPictureGate();
     const ran: string[] = [];
-    gate.then(() => ran.push('a'));
-    gate.then(() => ran.push('b'));
+    gate.whenOpen(() => ran.push('a'));
+    gate.whenOpen(() => ran.push('b'));
     jest.advanceTimersByTime(FIRST_PICTURE_FALLBACK_MS - 1);
     expect(ran).toEqual([]);
 
@@ -21,7 +21,7 @@ describe('the first-picture gate', () => {
     expect(ran).toEqual(['a', 'b']);
 
     gate.release();
-    gate.then(() => ran.push('late'));
+    gate.whenOpen(() => ran.push('late'));
     jest.runAllTimers();
     expect(ran).toEqual(['a', 'b', 'late']);
   });
@@ -29,7 +29,7 @@ describe('the first-picture gate', () => {
   it('lets the tasks go after the fallback when no picture comes (no Wi-Fi), once', () => {
     const gate = new FirstPictureGate();
     const task = jest.fn();
-    gate.then(task);
+    gate.whenOpen(task);
     jest.advanceTimersByTime(FIRST_PICTURE_FALLBACK_MS);
     jest.advanceTimersByTime(1);
     expect(task).toHaveBeenCalledTimes(1);

@@ -26,7 +26,7 @@ export class FirstPictureGate implements FirstPicture {
   }
 
   /** Runs `task` once the gate opens: the first picture is in, or no picture is coming. */
-  then(task: Task): void {
+  whenOpen(task: Task): void {
     if (this.released) {
       setTimeout(task, 0);
       return;

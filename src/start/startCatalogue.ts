@@ -1,7 +1,8 @@
-// Reads the web start script's copy of the catalogue (startCatalogue.data.ts). No imports beyond the
-// data: the start script is built from this file.
+// Reads the web start script's copy of the catalogue (startCatalogue.data.ts). No imports beyond
+// src/start: the start script is built from this file.
+import { PEXELS_HOST } from './cdnHosts';
 
-const PEXELS_HOST_PATH = 'https://images.pexels.com/photos/';
+const PEXELS_HOST_PATH = `https://${PEXELS_HOST}/photos/`;
 const PEXELS_PLAIN_QUERY = '?auto=compress&cs=tinysrgb&w=1600';
 
 /** The picture URL that one entry of the start catalogue stands for. */

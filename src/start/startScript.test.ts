@@ -1,9 +1,7 @@
 import { mulberry32 as seededRandom } from '../../tools/prng.mjs';
 import type { RandomSource } from './shuffle';
 import { makeShuffledUrls } from '../catalogue/shuffledUrls';
-import { startCatalogueEntries, startCatalogueUrl } from './startCatalogue';
-import { START_CATALOGUE } from './startCatalogue.data';
-import { buildImageUrls } from '../catalogue/imageUrls.data';
+import { Urls } from '../catalogue/Urls';
 import { browserKindOf } from '../platform/connectionKind';
 import { WIFI_STATUS } from '../screen/connectionGate';
 import { planStart, startsOnWifi } from './startScript';
@@ -14,15 +12,11 @@ function seeded(seed: number): RandomSource {
 }
 
 describe('the start script', () => {
-  it('carries the catalogue: its entries stand for the URLs of the app, in the same order', () => {
-    expect(startCatalogueEntries(START_CATALOGUE).map(startCatalogueUrl)).toEqual(buildImageUrls());
-  });
-
   it('makes the shuffle that the set-up makes from the same draws, for any seed', () => {
     for (let seed = 1; seed <= 200; seed += 1) {
       const plan = planStart(seeded(seed));
       const setUp = makeShuffledUrls(seeded(seed));
-      expect(plan.order.map((position) => buildImageUrls()[position])).toEqual(setUp);
+      expect(plan.order.map((position) => Urls.imageUrls[position])).toEqual(setUp);
       expect(plan.firstUrl).toBe(setUp[0]);
     }
   });

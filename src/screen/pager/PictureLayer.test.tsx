@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Easing, Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,7 +7,15 @@ import { PictureLayer } from './PictureLayer';
 const URL = 'https://images.pexels.com/photos/2356045/pexels-photo-2356045.jpeg?auto=compress';
 
 const timing = jest.spyOn(Animated, 'timing');
-beforeEach(() => timing.mockClear());
+// The fades run on the test's clock and end inside the test, not on a timer after it.
+beforeEach(() => {
+  timing.mockClear();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
+});
 
 function loadPicture() {
   render(<PictureLayer url={URL} index={0} label="Wallpaper 1 of 1031" />);

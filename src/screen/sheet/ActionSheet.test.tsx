@@ -282,10 +282,10 @@ describe('the privacy options row', () => {
     act(() => OPENERS[0][1](0));
     expect(rowButtons()).toHaveLength(5);
 
-    act(() => fake.privacyOptions.setRequired(true));
+    act(() => fake.privacyOptions.required.set(true));
     expect(rowButtons().map((b) => b.props.accessibilityLabel)).toEqual(sheetRows(URLS[0]!).map((r) => r.label));
 
-    act(() => fake.privacyOptions.setRequired(false));
+    act(() => fake.privacyOptions.required.set(false));
     expect(rowButtons()).toHaveLength(5);
   });
 

@@ -22,8 +22,12 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+// Each gate made here, opened after its test so that no fallback timer outlives the test.
+const gates: FirstPictureGate[] = [];
+
 function renderSheet(load: () => Promise<typeof layerModule>) {
   const gate = new FirstPictureGate();
+  gates.push(gate);
   const onClose = jest.fn();
   const sheet = (url: string | null) => (
     <LazyActionSheet url={url} onClose={onClose} showInterstitial={() => {}} barHeight={0} gate={gate} load={load} />
@@ -37,6 +41,9 @@ const last = () => rendered[rendered.length - 1];
 
 beforeEach(() => {
   rendered.length = 0;
+});
+afterEach(() => {
+  for (const gate of gates.splice(0)) gate.release();
 });
 
 describe('the lazily loaded action sheet', () => {

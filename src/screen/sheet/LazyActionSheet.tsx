@@ -11,7 +11,7 @@ type Layer = ComponentType<ActionSheetLayerProps>;
 
 interface Props extends ActionSheetLayerProps {
   /** The shell's first-picture gate: the code loads once it opens. */
-  gate: Pick<FirstPicture, 'then'>;
+  gate: Pick<FirstPicture, 'whenOpen'>;
   load?: () => Promise<{ ActionSheetLayer: Layer }>;
 }
 
@@ -50,7 +50,7 @@ export function LazyActionSheet({ gate, load = loadActionSheetLayer, ...props }:
 
   useEffect(() => {
     alive.current = true;
-    gate.then(start);
+    gate.whenOpen(start);
     return () => {
       alive.current = false;
     };
