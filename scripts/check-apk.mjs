@@ -148,7 +148,7 @@ export function permissionReview({ dump, report, list }) {
       }
     } else {
       const from = source.libraries.join(', ');
-      const named = list.libraries.find((entry) => entry.name === name && source.libraries.includes(entry.from));
+      const named = list.libraries.find((entry) => entry.name === name && source.libraries.includes(entry.from) && entry.reason?.trim());
       if (level === 'dangerous') problems.push(`${from} asks for ${name}, a dangerous permission`);
       else if (named) continue;
       else if (level === 'normal') notes.push(`${from} asks for ${name} (normal): name it in the list's "libraries" with its reason`);
