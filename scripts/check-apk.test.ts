@@ -46,23 +46,19 @@ function zip(entries: Record<string, Buffer>) {
   let offset = 0;
   for (const [name, data] of Object.entries(entries)) {
     const fileName = Buffer.from(name);
-    const header = (size: number, signature: number) => {
+    // A local header and a central directory entry share these fields, from `at` on.
+    const header = (size: number, signature: number, versionAt: number, at: number) => {
       const b = Buffer.alloc(size);
       b.writeUInt32LE(signature, 0);
+      b.writeUInt16LE(10, versionAt);
+      b.writeUInt32LE(crc32(data), at);
+      b.writeUInt32LE(data.length, at + 4);
+      b.writeUInt32LE(data.length, at + 8);
+      b.writeUInt16LE(fileName.length, at + 12);
       return b;
     };
-    const local = header(30, 0x04034b50);
-    local.writeUInt16LE(10, 4);
-    local.writeUInt32LE(crc32(data), 14);
-    local.writeUInt32LE(data.length, 18);
-    local.writeUInt32LE(data.length, 22);
-    local.writeUInt16LE(fileName.length, 26);
-    const central = header(46, 0x02014b50);
-    central.writeUInt16LE(10, 6);
-    central.writeUInt32LE(crc32(data), 16);
-    central.writeUInt32LE(data.length, 20);
-    central.writeUInt32LE(data.length, 24);
-    central.writeUInt16LE(fileName.length, 28);
+    const local = header(30, 0x04034b50, 4, 14);
+    const central = header(46, 0x02014b50, 6, 16);
     central.writeUInt32LE(offset, 42);
     locals.push(local, fileName, data);
     centrals.push(central, fileName);
