@@ -84,6 +84,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-media-library', { granularPermissions: [], isAccessMediaLocationEnabled: false }],
     './plugins/withGalleryWritePermission',
     // Android 12 and later show the icon in a circle of 2/3 of its size: the safe-zone picture fits.
+    // Light bar icons over the dark app, however the activity comes back. Before expo-splash-screen:
+    // mods run last-listed first, and that one rewrites the launch screen's theme.
+    './plugins/withDarkSystemBars',
     ['expo-splash-screen', { image: MARK_IN_SAFE_ZONE, imageWidth: 200, resizeMode: 'contain', backgroundColor: BRAND_BACKGROUND }],
     ['./plugins/withTaskLabel', { title: APP_TITLE }],
     // After expo's own orientation from `orientation` above.

@@ -75,3 +75,31 @@ describe("a release refuses Google's sample ad ids", () => {
     expect(releaseType).not.toMatch(/signingConfigs\.debug/);
   });
 });
+
+// Which Gradle runs need the upload key and the app's own ad ids: the block as prebuild writes it.
+describe('the release check, by the tasks Gradle runs', () => {
+  const gradle = releaseBuildGradle(TEMPLATE_GRADLE, { adsAppId: OWN_IDS.VISTAMOOR_ANDROID_APP_ID });
+  const listed = /^def vistamoorReleasePackagingTasks = \[([^\]]*)\]$/m.exec(gradle)?.[1] ?? '';
+  const packagingTasks = [...listed.matchAll(/'(\w+)'/g)].map((m) => m[1]);
+  /** What the block's `graph.allTasks.any { … }` answers for a task graph of the app's project. */
+  const checks = (tasks: string[]) => tasks.some((task) => packagingTasks.includes(task));
+
+  it('asks of each task in the graph whether it packages or signs a release', () => {
+    expect(gradle).toContain('graph.allTasks.any { it.project == project && it.name in vistamoorReleasePackagingTasks }');
+    expect(packagingTasks.length).toBeGreaterThan(0);
+  });
+
+  // Tasks of the app's project that each run puts in the graph (AGP 8, the template's variants).
+  it.each([
+    ['./gradlew test', 'needs neither', ['testDebugUnitTest', 'testDebugOptimizedUnitTest', 'testReleaseUnitTest', 'compileReleaseKotlin', 'processReleaseMainManifest', 'packageReleaseResources']],
+    ['./gradlew lint', 'needs neither', ['lintAnalyzeDebug', 'lintReportDebug', 'lintDebug', 'lint']],
+    ['./gradlew lintRelease', 'needs neither', ['lintVitalAnalyzeRelease', 'lintAnalyzeRelease', 'lintReportRelease', 'lintRelease']],
+    ['./gradlew assembleDebug', 'needs neither', ['mergeDebugAssets', 'validateSigningDebug', 'packageDebug', 'assembleDebug']],
+    ['./gradlew processReleaseMainManifest', 'needs neither', ['processReleaseMainManifest']],
+    ['./gradlew assembleRelease', 'checks the key and the ids', ['createBundleReleaseJsAndAssets', 'lintVitalRelease', 'validateSigningRelease', 'packageRelease', 'assembleRelease']],
+    ['./gradlew bundleRelease', 'checks the key and the ids', ['createBundleReleaseJsAndAssets', 'packageReleaseBundle', 'signReleaseBundle', 'bundleRelease']],
+    ['./gradlew installRelease', 'checks the key and the ids', ['packageRelease', 'installRelease']],
+  ])('%s %s', (_run, answer, tasks) => {
+    expect(checks(tasks as string[])).toBe(answer === 'checks the key and the ids');
+  });
+});

@@ -3,7 +3,7 @@
 //   the template's debug key), and fails, naming the settings, when one is missing;
 // - it refuses Google's sample ad ids: the app id as prebuild wrote it into the manifest, and the
 //   unit ids as the app config gives them when Gradle builds (scripts/check-release-ad-ids.mjs).
-// A debug build needs none of it.
+// Only the tasks that package or sign a release check: tests, lint and debug builds need neither.
 const { CodeGenerator, withAppBuildGradle } = require('expo/config-plugins');
 
 const { sampleAdIdNames } = require('./adIds');
@@ -17,6 +17,9 @@ const UPLOAD_KEY_SETTINGS = {
   keyAlias: 'VISTAMOOR_UPLOAD_KEY_ALIAS',
   keyPassword: 'VISTAMOOR_UPLOAD_KEY_PASSWORD',
 };
+
+/** AGP's tasks that write a release APK or bundle, or sign one (installRelease and assembleRelease run them). */
+const RELEASE_PACKAGING_TASKS = ['packageRelease', 'packageReleaseBundle', 'signReleaseBundle', 'packageReleaseUniversalApk'];
 
 const groovyList = (names) => `[${names.map((n) => `'${n}'`).join(', ')}]`;
 
@@ -33,8 +36,10 @@ ${Object.entries(UPLOAD_KEY_SETTINGS)
 ].collectEntries { field, name -> [field, [name: name, value: vistamoorSetting(name)]] }
 // Read at prebuild: the ads app id in the manifest is one of Google's samples.
 def vistamoorSampleAdIdsAtPrebuild = ${groovyList(appIdSamples)}
+// Not any task with "release" in its name: testReleaseUnitTest and lintRelease need no key.
+def vistamoorReleasePackagingTasks = ${groovyList(RELEASE_PACKAGING_TASKS)}
 gradle.taskGraph.whenReady { graph ->
-    def buildsRelease = graph.allTasks.any { it.project == project && it.name.toLowerCase().contains('release') }
+    def buildsRelease = graph.allTasks.any { it.project == project && it.name in vistamoorReleasePackagingTasks }
     if (!buildsRelease) return
     def missing = vistamoorUploadKey.values().findAll { !it.value }.collect { it.name }
     if (missing) {

@@ -23,6 +23,10 @@ const SETTINGS_GRADLE = path.join('android', 'settings.gradle');
 const APP_BUILD_GRADLE = path.join('android', 'app', 'build.gradle');
 const MAIN_ACTIVITY = path.join('android', 'app', 'src', 'main', 'java', 'com', 'vistamoor', 'app', 'MainActivity.kt');
 const STRINGS = path.join('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml');
+const STYLES = path.join('android', 'app', 'src', 'main', 'res', 'values', 'styles.xml');
+const MAIN_APPLICATION = path.join('android', 'app', 'src', 'main', 'java', 'com', 'vistamoor', 'app', 'MainApplication.kt');
+/** The themes the app's windows take: the launch screen's, then the app's. */
+const THEMES = ['Theme.App.SplashScreen', 'AppTheme'];
 const RESOURCES = path.join('android', 'app', 'src', 'main', 'res');
 const WALLPAPER_PROJECT = 'wallpaper-manager';
 const WALLPAPER_MODULE = 'com.vistamoor.wallpapermanager.WallpaperManagerModule';
@@ -129,9 +133,27 @@ function projectProblems(project) {
   const unnamed = UPLOAD_KEY_SETTINGS.filter((name) => !release.namedSettings.includes(name));
   if (unnamed.length > 0) problems.push(`the release guard does not name ${unnamed.join(', ')}`);
   if (!release.checksUnitIds) problems.push('the release guard does not check the ad unit ids when Gradle builds');
+  for (const [theme, bars] of Object.entries(project.systemBars.themes)) {
+    if (bars.windowLightStatusBar !== 'false' || bars.windowLightNavigationBar !== 'false') {
+      problems.push(`${theme} does not give both bars light icons (windowLightStatusBar ${bars.windowLightStatusBar}, windowLightNavigationBar ${bars.windowLightNavigationBar})`);
+    }
+  }
+  if (!project.systemBars.nightMode) problems.push('MainApplication.onCreate does not set night mode');
   if (!project.resources.splashLogo) problems.push('no splash screen logo drawable');
   if (!project.resources.monochromeIcon) problems.push('the adaptive icon has no monochrome layer');
   return problems;
+}
+
+/** What each theme of styles.xml says of the bars' icons ("false": light icons), and whether the app runs in night mode. */
+export function readSystemBars(styles, mainApplication) {
+  const themes = {};
+  for (const name of THEMES) {
+    const body = new RegExp(`<style name="${name.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? '';
+    const item = (attribute) => new RegExp(`<item name="android:${attribute}"[^>]*>([^<]*)</item>`).exec(body)?.[1] ?? null;
+    themes[name] = { windowLightStatusBar: item('windowLightStatusBar'), windowLightNavigationBar: item('windowLightNavigationBar') };
+  }
+  const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n  \}/.exec(mainApplication)?.[1] ?? '';
+  return { themes, nightMode: /AppCompatDelegate\.setDefaultNightMode\(AppCompatDelegate\.MODE_NIGHT_YES\)/.test(onCreate) };
 }
 
 /** How MainActivity sets the task switcher's label. */
@@ -180,6 +202,7 @@ function readProject(copy, prebuildOutput, template) {
     launcherLabel: /<string name="app_name">([^<]*)<\/string>/.exec(readFileSync(path.join(copy, STRINGS), 'utf8'))?.[1] ?? null,
     taskLabel: readTaskLabel(readFileSync(path.join(copy, MAIN_ACTIVITY), 'utf8')),
     release: readReleaseSettings(readFileSync(path.join(copy, APP_BUILD_GRADLE), 'utf8')),
+    systemBars: readSystemBars(readFileSync(path.join(copy, STYLES), 'utf8'), readFileSync(path.join(copy, MAIN_APPLICATION), 'utf8')),
     settings: {
       appliesExpoAutolinking: /id\(["']expo-autolinking-settings["']\)/.test(settings),
       usesExpoModules: /expoAutolinking\.useExpoModules\(\)/.test(settings),

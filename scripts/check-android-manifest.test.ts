@@ -40,6 +40,10 @@ interface Report {
     reactNative: Record<string, string | null>;
     recommendationWarnings: string[];
     resources: { splashLogo: boolean; monochromeIcon: boolean };
+    systemBars: {
+      themes: Record<string, { windowLightStatusBar: string | null; windowLightNavigationBar: string | null }>;
+      nightMode: boolean;
+    };
   };
   prebuildOutput: string;
   problems: string[];
@@ -161,6 +165,15 @@ describe('the release settings of app/build.gradle', () => {
 
   it('takes version 1, "1.0.0" when the environment gives none', () => {
     expect(report.project.release).toMatchObject({ versionCode: 1, versionName: '1.0.0' });
+  });
+});
+
+// React Native's edge-to-edge set-up picks the navigation bar's icons from the night mode each
+// time the activity is created; the themes hold the status bar's and the launch screen's.
+describe("the system bars' icons", () => {
+  it('are light in the launch screen and the app, from the themes, and the app runs in night mode', () => {
+    const light = { windowLightStatusBar: 'false', windowLightNavigationBar: 'false' };
+    expect(report.project.systemBars).toEqual({ themes: { 'Theme.App.SplashScreen': light, AppTheme: light }, nightMode: true });
   });
 });
 

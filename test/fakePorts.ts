@@ -137,8 +137,8 @@ export interface DeviceCall {
 
 export interface FakeDeviceAnswers {
   wallpaper?: (location: WallpaperLocation) => WallpaperAnswer | Promise<WallpaperAnswer>;
-  /** The wallpaper port's size answer; FAKE_WALLPAPER_SIZE for every screen without this. */
-  wallpaperSize?: (location: WallpaperLocation) => WallpaperSize | null;
+  /** The wallpaper port's size answer; FAKE_WALLPAPER_SIZE without this. */
+  wallpaperSize?: () => Promise<WallpaperSize | null> | WallpaperSize | null;
   gallery?: () => GalleryAnswer;
   share?: () => ShareAnswer;
   wallpaperAvailable?: boolean;
@@ -153,8 +153,8 @@ export const FAKE_WALLPAPER_SIZE: WallpaperSize = { width: 1080, height: 2400 };
 
 export function fakeDevices(files: FakeFiles, answers: FakeDeviceAnswers = {}) {
   const calls: DeviceCall[] = [];
-  /** The screens the wallpaper port was asked the size of, in order. */
-  const sizesAsked: WallpaperLocation[] = [];
+  /** How often the wallpaper port was asked for the size. */
+  const sizesAsked = { count: 0 };
   const record = (call: string, file: PictureFile) => calls.push({ call, file: file.name, bytes: files.bytesOf(file) });
   const wallpaper: WallpaperPort = {
     available: answers.wallpaperAvailable ?? true,
@@ -165,9 +165,9 @@ export function fakeDevices(files: FakeFiles, answers: FakeDeviceAnswers = {}) {
       calls[at] = { ...calls[at]!, bytes: files.bytesOf(file) };
       return answer;
     },
-    async wallpaperSize(location) {
-      sizesAsked.push(location);
-      return answers.wallpaperSize ? answers.wallpaperSize(location) : FAKE_WALLPAPER_SIZE;
+    async wallpaperSize() {
+      sizesAsked.count += 1;
+      return answers.wallpaperSize ? answers.wallpaperSize() : FAKE_WALLPAPER_SIZE;
     },
   };
   const gallery: GalleryPort = {

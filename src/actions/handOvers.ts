@@ -43,17 +43,16 @@ const needsWallpaperService = (ports: ActionPorts): ActionFailure | null =>
   ports.wallpaper.available ? null : { kind: 'wallpaper-unavailable' };
 
 /**
- * One download at the size of the first screen (home, for both), then one call per screen, each
+ * One download at the wallpaper's size (the same for every screen), then one call per screen, each
  * after the one before has completed; a declined screen does not stop the next, an error does.
  */
 export function setWallpapers(screens: readonly Screen[]): PictureHandOver {
-  const sizedFor = LOCATION[screens[0]!];
   return {
     takes: 'picture',
     keepsFile: false,
     unavailable: needsWallpaperService,
     async fetches(url, { ports }) {
-      const size = await ports.wallpaper.wallpaperSize(sizedFor);
+      const size = await ports.wallpaper.wallpaperSize();
       return size ? wallpaperRendition(url, size) : url;
     },
     async give(file, { ports, report }) {

@@ -220,18 +220,17 @@ describe('what a run fetches', () => {
   const notFound: FakeResponse = { status: 404, body: PICTURES.html };
   const missing = (url: string) => (wanted: string) => (wanted === url ? notFound : ok(PICTURES.jpeg));
 
-  it.each<[ImageActionName, string, string, number[], string[]]>([
-    ['_walpaperhome', 'the wallpaper rendition at the home size', WALLPAPER, [1], ['wallpaper 1']],
-    ['_walpaperlock', 'the wallpaper rendition at the lock size', wallpaperRendition(URL, { width: 1080, height: 2340 }), [2], ['wallpaper 2']],
-    // Both: one download at the home screen's size, the one file set twice.
-    ['_walpaperboth', 'the wallpaper rendition at the home size', WALLPAPER, [1], ['wallpaper 1', 'wallpaper 2']],
-    ['_gallery', 'the original', ORIGINAL, [], ['gallery Vistamoor']],
-    ['_share', 'the catalogue URL', URL, [], ['share image/jpeg']],
+  it.each<[ImageActionName, string, string, number, string[]]>([
+    ['_walpaperhome', 'the wallpaper rendition', WALLPAPER, 1, ['wallpaper 1']],
+    ['_walpaperlock', 'the wallpaper rendition', WALLPAPER, 1, ['wallpaper 2']],
+    // Both: one download, the one file set twice.
+    ['_walpaperboth', 'the wallpaper rendition', WALLPAPER, 1, ['wallpaper 1', 'wallpaper 2']],
+    ['_gallery', 'the original', ORIGINAL, 0, ['gallery Vistamoor']],
+    ['_share', 'the catalogue URL', URL, 0, ['share image/jpeg']],
   ])('%s fetches %s, once', async (action, _what, fetched, sizesAsked, deviceCalls) => {
-    const lockIsShorter = (location: number) => (location === 2 ? { width: 1080, height: 2340 } : FAKE_WALLPAPER_SIZE);
-    const run = await runAction(action, URL, ok(PICTURES.jpeg), { wallpaperSize: lockIsShorter });
+    const run = await runAction(action, URL, ok(PICTURES.jpeg));
     expect(run.requested).toEqual([fetched]);
-    expect(run.sizesAsked).toEqual(sizesAsked);
+    expect(run.sizesAsked.count).toBe(sizesAsked);
     expect(run.calls.map((c) => c.call)).toEqual(deviceCalls);
     expect(run.outcome).toEqual({ kind: 'done' });
   });

@@ -13,11 +13,11 @@ export const wallpaper: WallpaperPort = {
       return { kind: 'failed', reason: wallpaperFailureReasonOf(error), message: errorText(error) };
     }
   },
-  async wallpaperSize(location) {
+  async wallpaperSize() {
     try {
-      return await WallpaperManager.wallpaperSize(location);
+      return await WallpaperManager.wallpaperSize();
     } catch {
-      return screenWallpaperSize(location);
+      return screenWallpaperSize();
     }
   },
 };

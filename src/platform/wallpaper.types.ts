@@ -17,8 +17,9 @@ export interface WallpaperPort {
   /** Never rejects. */
   setWallpaper(file: PictureFile, location: WallpaperLocation): Promise<WallpaperAnswer>;
   /**
-   * The size in physical pixels, portrait, of a picture for this screen. When the device cannot
-   * say, the screen's size × its pixel ratio; null when even that is unknown. Never rejects.
+   * The size in physical pixels, portrait, of a picture for any screen (home, lock and both get
+   * the same). When the device cannot say, the screen's size × its pixel ratio; null when even
+   * that is unknown. Never rejects.
    */
-  wallpaperSize(location: WallpaperLocation): Promise<WallpaperSize | null>;
+  wallpaperSize(): Promise<WallpaperSize | null>;
 }

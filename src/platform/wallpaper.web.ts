@@ -9,5 +9,5 @@ export const wallpaper: WallpaperPort = {
     reason: 'unsupported',
     message: 'Setting a wallpaper is not available on the web',
   }),
-  wallpaperSize: async (location) => screenWallpaperSize(location),
+  wallpaperSize: async () => screenWallpaperSize(),
 };

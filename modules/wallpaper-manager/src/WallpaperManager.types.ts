@@ -19,11 +19,8 @@ export interface WallpaperSize {
 }
 
 /** What the native side measures; the wallpaper's size is chosen from it by `wallpaperSizeOf`. */
-export interface WallpaperMetrics {
-  /** WallpaperManager.getDesiredMinimumWidth(): the launcher's request, 0 or less when it made none. */
-  readonly desiredMinimumWidth: number;
-  readonly desiredMinimumHeight: number;
-  /** The display's real size, system bars included, in whichever orientation it is in now. */
+export interface DisplayMetrics {
+  /** The display's real size in pixels, system bars included, in whichever orientation it is in now. */
   readonly displayWidth: number;
   readonly displayHeight: number;
 }
@@ -36,8 +33,9 @@ export interface WallpaperManagerModule {
    */
   setWallpaper(path: string, location: WallpaperLocation): Promise<boolean>;
   /**
-   * The size in physical pixels that a picture for this screen should have, portrait. Rejects
-   * when the device cannot be measured (no wallpaper service, no activity, the module missing).
+   * The size in physical pixels, portrait, of a picture for any screen: the home screen, the lock
+   * screen and both get the same. Rejects when the display cannot be measured (no activity, the
+   * module missing).
    */
-  wallpaperSize(location: WallpaperLocation): Promise<WallpaperSize>;
+  wallpaperSize(): Promise<WallpaperSize>;
 }

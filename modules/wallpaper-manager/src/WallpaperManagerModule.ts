@@ -1,11 +1,11 @@
 import { NativeModule, requireNativeModule } from 'expo';
 
-import type { WallpaperLocation, WallpaperManagerModule, WallpaperMetrics } from './WallpaperManager.types';
+import type { DisplayMetrics, WallpaperLocation, WallpaperManagerModule } from './WallpaperManager.types';
 import { wallpaperSizeOf } from './wallpaperSize';
 
 declare class WallpaperManagerNative extends NativeModule {
   setWallpaper(path: string, location: WallpaperLocation): Promise<boolean>;
-  getWallpaperMetrics(): Promise<WallpaperMetrics>;
+  getDisplayMetrics(): Promise<DisplayMetrics>;
 }
 
 let native: WallpaperManagerNative | undefined;
@@ -18,8 +18,8 @@ const WallpaperManager: WallpaperManagerModule = {
   async setWallpaper(path, location) {
     return nativeModule().setWallpaper(path, location);
   },
-  async wallpaperSize(location) {
-    return wallpaperSizeOf(await nativeModule().getWallpaperMetrics(), location);
+  async wallpaperSize() {
+    return wallpaperSizeOf(await nativeModule().getDisplayMetrics());
   },
 };
 

@@ -25,12 +25,4 @@ public class WallpaperManager {
     public int setStream(InputStream bitmapData, Rect visibleCropHint, boolean allowBackup, int which) throws IOException {
         throw new RuntimeException("Stub!");
     }
-
-    public int getDesiredMinimumWidth() {
-        throw new RuntimeException("Stub!");
-    }
-
-    public int getDesiredMinimumHeight() {
-        throw new RuntimeException("Stub!");
-    }
 }

@@ -47,18 +47,16 @@ class WallpaperManagerModule : Module() {
     }
 
     // The figures the JS side chooses the wallpaper's size from (wallpaperSize.ts).
-    AsyncFunction("getWallpaperMetrics") Coroutine { ->
-      withContext(Dispatchers.IO) { wallpaperMetrics() }
+    AsyncFunction("getDisplayMetrics") Coroutine { ->
+      withContext(Dispatchers.IO) { displayMetrics() }
     }
   }
 
-  /** The launcher's desired minimum (0 or less when it asked for none) and the display's real size, in pixels. */
-  private fun wallpaperMetrics(): Map<String, Int> {
-    // Both are asked through the activity, a visual context: from API 30 on, WindowManager used
-    // through a non-visual one (the application) may throw, and StrictMode's check of incorrect
-    // context use expects a visual one of WallpaperManager's size calls too.
+  /** The display's real size in pixels, system bars included, in its present orientation. */
+  private fun displayMetrics(): Map<String, Int> {
+    // Asked through the activity, a visual context: from API 30 on, WindowManager used through a
+    // non-visual one (the application) may throw.
     val activity = appContext.currentActivity ?: throw WallpaperFailedException("No activity to measure the display in")
-    val manager = WallpaperManager.getInstance(activity) ?: throw WallpaperUnsupportedException()
     val (width, height) = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
       // The whole display, system bars included; in split screen still the full task's bounds.
       val bounds = activity.windowManager.maximumWindowMetrics.bounds
@@ -66,12 +64,7 @@ class WallpaperManagerModule : Module() {
     } else {
       realDisplaySize(activity)
     }
-    return mapOf(
-      "desiredMinimumWidth" to manager.desiredMinimumWidth,
-      "desiredMinimumHeight" to manager.desiredMinimumHeight,
-      "displayWidth" to width,
-      "displayHeight" to height,
-    )
+    return mapOf("displayWidth" to width, "displayHeight" to height)
   }
 
   /** API 24 to 29: the default display's real metrics, system bars included. */

@@ -1,0 +1,60 @@
+import { Dimensions, PixelRatio } from 'react-native';
+
+import type { DisplayMetrics } from '../../modules/wallpaper-manager';
+import { fakeImageActions, PICTURES } from '../../test/fakePorts';
+import { wallpaper } from '../platform/wallpaper';
+import type { ImageActionName } from './actionTable';
+
+// The phone's own port and the module's rule, with the native side faked at its boundary.
+const mockNative = { getDisplayMetrics: jest.fn<Promise<DisplayMetrics>, []>(), setWallpaper: jest.fn() };
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), requireNativeModule: () => mockNative }));
+
+const URL = 'https://images.pexels.com/photos/3225517/pexels-photo-3225517.jpeg?auto=compress&cs=tinysrgb&w=1260';
+const ROWS: ImageActionName[] = ['_walpaperhome', '_walpaperlock', '_walpaperboth'];
+
+type Answer = DisplayMetrics | Error;
+const display = (displayWidth: number, displayHeight: number): Answer => ({ displayWidth, displayHeight });
+
+/** The size in the one URL a wallpaper row fetched. */
+async function fetchedSize(action: ImageActionName) {
+  const fake = fakeImageActions(() => ({ status: 200, body: PICTURES.jpeg }), { wallpaperSize: () => wallpaper.wallpaperSize() });
+  const outcome = fake.actions[action](URL);
+  await jest.runAllTimersAsync();
+  await expect(outcome).resolves.toEqual({ kind: 'done' });
+  expect(fake.requested).toHaveLength(1);
+  const query = new URLSearchParams(fake.requested[0]!.split('?')[1]);
+  return `${query.get('w')} × ${query.get('h')}`;
+}
+
+describe('the size a wallpaper row fetches', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The fallback's screen: 411.5 × 914 points at 2.625.
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 411.5, height: 914, scale: 2.625, fontScale: 1 });
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2.625);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  // The launcher's desired minimum is never asked: on a 1080 × 2400 phone it reads 2400 × 2400
+  // when the launcher asked for nothing, and a scrolling launcher's 2160 × 2400 changes nothing.
+  it.each<[string, Answer, string]>([
+    ["the system's default square (2400 × 2400 desired): the display", display(1080, 2400), '1080 × 2400'],
+    ['a launcher asking twice the width (2160 × 2400): the display', display(1080, 2400), '1080 × 2400'],
+    ["zero from the display: the screen's size × its pixel ratio", display(0, 0), '1080 × 2399'],
+    ['the module missing: the same fallback', new Error('Cannot find native module'), '1080 × 2399'],
+    ['a landscape display report: the short side as the width', display(3200, 1440), '1440 × 3200'],
+    // 4000 × 8000 is 32 MP: scaled by √(24/32), the proportion kept.
+    ['past 24 MP: scaled down to the cap', display(4000, 8000), '3464 × 6928'],
+  ])('%s', async (_name, answer, size) => {
+    mockNative.getDisplayMetrics.mockImplementation(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    const sizes = [];
+    for (const row of ROWS) sizes.push(await fetchedSize(row));
+    expect(sizes).toEqual([size, size, size]);
+  });
+});
