@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** One value that views read and follow. */
-interface Store<T> {
+export interface Store<T> {
   get(): T;
   /** Replaces the value; listeners hear of it only when it changed (`Object.is`). */
   set(next: T): void;
