@@ -54,4 +54,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The start folder: the web start script is built from these modules before any bundler runs
+    // (scripts/start-script.mjs), and the app shares them. Each imports only its neighbours here.
+    files: ['src/start/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./[^/]+$)',
+              message: 'src/start imports only its own modules (./name): no other part of src, no package.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

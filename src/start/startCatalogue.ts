@@ -1,5 +1,4 @@
-// Reads the web start script's copy of the catalogue (startCatalogue.data.ts). No imports beyond the
-// data: the start script is built from this file.
+// Reads the web start script's copy of the catalogue (startCatalogue.data.ts).
 
 const PEXELS_HOST_PATH = 'https://images.pexels.com/photos/';
 const PEXELS_PLAIN_QUERY = '?auto=compress&cs=tinysrgb&w=1600';

@@ -1,0 +1,6 @@
+// On the phone there is no start script and nothing to hand over.
+export function handOverStartLayer(): void {}
+
+export function giveWayToFirstInput(): () => void {
+  return () => {};
+}

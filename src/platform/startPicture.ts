@@ -1,2 +1,0 @@
-/** On the phone there is no start script and nothing to hand over. */
-export function handOverStartPicture(): void {}
