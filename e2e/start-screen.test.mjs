@@ -8,6 +8,7 @@ import {
   ERROR_VIEW,
   NOTICE,
   PAGER,
+  pageSel,
   PLACEHOLDER,
   PLACEHOLDER_BOX,
   SCREEN_BODY,
@@ -46,6 +47,16 @@ function crossFadeDone(page) {
     [START_PICTURE, START_PLACEHOLDER],
     { polling: 'raf' },
   );
+}
+
+/** Whether `selector` is still in the page in the first frame that has `comer`. */
+async function thereWhenComes(page, selector, comer) {
+  const handle = await page.waitForFunction(
+    ([selector, comer]) => (document.querySelector(comer) ? { there: document.querySelector(selector) !== null } : false),
+    [selector, comer],
+    { polling: 'raf' },
+  );
+  return (await handle.jsonValue()).there;
 }
 
 /** The next two frames have been drawn. */
@@ -113,13 +124,14 @@ describe('the start screen', () => {
 
   it('with page 0\'s picture held back shows its placeholder in the start layer, then cross-fades to the picture', async () => {
     let releasePictures = () => {};
-    const { page } = await app.open({
+    const { page, cdn } = await app.open({
       waitFor: null,
       beforeLoad: async (context) => {
         releasePictures = await holdBack(context, pictures);
       },
     });
     await page.waitForSelector(START_PLACEHOLDER, { state: 'visible' });
+    const started = await page.$eval(START_PICTURE, (img) => img.src);
     // The app comes after its fall-back wait, and page 0 shows its own placeholder under the layer,
     // in the same place and size.
     await page.waitForSelector(PLACEHOLDER, { state: 'attached' });
@@ -134,6 +146,8 @@ describe('the start screen', () => {
           const seen = [];
           const opacity = (sel) => Number(getComputedStyle(document.querySelector(sel)).opacity);
           const frame = () => {
+            // The app may take the layer away in the very frame that ends the fade.
+            if (!document.querySelector(placeholder)) return resolve(seen);
             const sample = { picture: opacity(picture), placeholder: opacity(placeholder) };
             seen.push(sample);
             if (sample.picture === 1 && sample.placeholder === 0) resolve(seen);
@@ -148,6 +162,9 @@ describe('the start screen', () => {
     const seen = await page.evaluate(() => window.__fadeSamples);
     assert.ok(seen.some((s) => s.picture > 0.05 && s.picture < 0.95 && s.placeholder > 0.05 && s.placeholder < 0.95), 'no frame showed the two mid-fade');
     assert.ok(seen.some((s) => s.picture === 1 && s.placeholder > 0), 'the placeholder did not outlast the picture\'s fade');
+    // The page asked for the same picture while the start layer's was on its way: one fetch for both.
+    const fetches = cdn.pictureRequests().filter((r) => r.url === started).length;
+    assert.equal(fetches, 1, `page 0's picture was fetched ${fetches} times`);
   });
 
   it('with the app\'s code held back, a tap changes nothing on screen; the layer leaves once page 0 has painted', async () => {
@@ -169,14 +186,9 @@ describe('the start screen', () => {
 
     releaseApp();
     // The layer stays over the pager until page 0's own picture has faded in under it.
-    const layerAtPager = await page.waitForFunction(
-      ([pager, layer]) => (document.querySelector(pager) ? document.querySelector(layer) !== null : false),
-      [PAGER, START_LAYER],
-      { polling: 'raf' },
-    );
-    assert.equal(await layerAtPager.jsonValue(), true, 'the start layer was gone when the pager came');
+    assert.equal(await thereWhenComes(page, START_LAYER, PAGER), true, 'the start layer was gone when the pager came');
     await page.waitForSelector(START_LAYER, { state: 'detached' });
-    assert.equal(await page.$(PLACEHOLDER), null, 'the start layer left while page 0 still showed its placeholder');
+    assert.equal(await page.$(`${pageSel(0)} ${PLACEHOLDER}`), null, 'the start layer left while page 0 still showed its placeholder');
   });
 
   it('when page 0\'s picture fails, keeps the placeholder until the page shows its error view', async () => {
@@ -184,12 +196,7 @@ describe('the start screen', () => {
       waitFor: null,
       cdn: [[({ distinct }) => distinct === 0, '404']],
     });
-    const layerAtError = await page.waitForFunction(
-      ([error, placeholder]) => (document.querySelector(error) ? document.querySelector(placeholder) !== null : false),
-      [ERROR_VIEW, START_PLACEHOLDER],
-      { polling: 'raf' },
-    );
-    assert.equal(await layerAtError.jsonValue(), true, 'the placeholder went before page 0 showed its error view');
+    assert.equal(await thereWhenComes(page, START_PLACEHOLDER, ERROR_VIEW), true, 'the placeholder went before page 0 showed its error view');
     await page.waitForSelector(START_LAYER, { state: 'detached' });
     assert.ok(await page.isVisible(ERROR_VIEW));
   });

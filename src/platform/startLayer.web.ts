@@ -1,4 +1,4 @@
-import { START_LAYER_ID } from '../start/startHandOff';
+import { START_LAYER_ID, START_PLACEHOLDER_CLASS } from '../start/startHandOff';
 
 const INPUTS = ['pointerdown', 'keydown', 'wheel'] as const;
 
@@ -6,12 +6,28 @@ function removeStartLayer(): void {
   document.getElementById(START_LAYER_ID)?.remove();
 }
 
+/** After the frame that shows what the app has just committed, the frame after next. */
+function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(then));
+}
+
 /**
- * Takes the start script's layer (page 0's placeholder and picture) away once the app's own view
- * under it has been painted: the frame after next, since the view was committed just now.
+ * Takes the start script's layer away once the app's own view under it has been painted: page 0
+ * with its picture or its error view, or the notice.
  */
 export function handOverStartLayer(): void {
-  requestAnimationFrame(() => requestAnimationFrame(removeStartLayer));
+  afterNextPaint(removeStartLayer);
+}
+
+/**
+ * The app's screen has just been committed. A layer of the backdrop alone (the start script saw no
+ * Wi-Fi) stands for no more than that screen, and goes once it has been painted; one with page
+ * 0's placeholder waits for page 0.
+ */
+export function handOverStartBackdrop(): void {
+  afterNextPaint(() => {
+    if (document.getElementById(START_LAYER_ID)?.querySelector(`.${START_PLACEHOLDER_CLASS}`) === null) removeStartLayer();
+  });
 }
 
 /**

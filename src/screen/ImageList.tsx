@@ -15,7 +15,7 @@ import { BOTTOM_BAR } from '../start/bottomBar';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import type { FirstPicture } from './firstPicture';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
-import { handOverStartLayer } from '../platform/startLayer';
+import { handOverStartBackdrop, handOverStartLayer } from '../platform/startLayer';
 import { PageBuilder } from './pager/pageBuilder';
 import { Pager } from './pager/Pager';
 import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
@@ -61,6 +61,9 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
     enterImmersiveSticky();
     return unsubscribe;
   }, [interstitial, firstPicture]);
+
+  // Off Wi-Fi the web start layer is the screen's backdrop alone: the screen itself takes over.
+  useEffect(handOverStartBackdrop, []);
 
   const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: firstPicture.request }));
   const closeSheet = useCallback(() => setSheetUrl(null), []);

@@ -10,6 +10,12 @@ export const START_GLOBAL = '__vistamoorStart';
  */
 export const START_LAYER_ID = 'start-layer';
 
+/**
+ * The class of the start layer's placeholder, which it shows on Wi-Fi: the layer then waits for
+ * page 0, otherwise (the backdrop alone) only for the app's screen.
+ */
+export const START_PLACEHOLDER_CLASS = 'placeholder';
+
 /** The id of the start layer's <img> of page 0's picture. */
 export const START_PICTURE_ID = 'start-picture';
 

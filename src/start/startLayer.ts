@@ -3,7 +3,7 @@
 import { BOTTOM_BAR } from './bottomBar';
 import { PICTURE_FADE_IN, PLACEHOLDER_FADE_OUT } from './pictureFade';
 import { BACKDROP_COLOURS, PLACEHOLDER, SPINNER } from './placeholder';
-import { START_LAYER_ID, START_PICTURE_ID } from './startHandOff';
+import { START_LAYER_ID, START_PICTURE_ID, START_PLACEHOLDER_CLASS } from './startHandOff';
 
 /**
  * The picture's fade starts from all but transparent, not from 0: Chromium notes no paint of an
@@ -29,15 +29,16 @@ export function startLayerCss(screen: { width: number; height: number }): string
   const layer = `#${START_LAYER_ID}`;
   const bar = `${BOTTOM_BAR.height}px`;
   const ring = `${layer} .ring`;
+  const placeholder = `${layer} .${START_PLACEHOLDER_CLASS}`;
   return (
     `html{background:${BOTTOM_BAR.colour}}` +
     `${layer}{position:fixed;left:0;top:0;width:100%;height:calc(100% - ${bar});z-index:1;pointer-events:none;` +
     `overflow:hidden;background:linear-gradient(${backdropAngle(screen.width, screen.height)}deg,${BACKDROP_COLOURS.join(',')}) top/100% calc(100% + ${bar}) no-repeat}` +
     `${layer} *{box-sizing:border-box;margin:0}` +
-    `${layer}>img,${layer}>.placeholder{position:absolute;left:0;top:0;width:100%;height:100%}` +
+    `${layer}>img,${placeholder}{position:absolute;left:0;top:0;width:100%;height:100%}` +
     `#${START_PICTURE_ID}{object-fit:fill;opacity:${FADE_FROM};` +
     `transition:opacity ${PICTURE_FADE_IN.duration}ms ${PICTURE_FADE_IN.timing}}` +
-    `${layer} .placeholder{display:flex;flex-direction:column;align-items:center;justify-content:center;` +
+    `${placeholder}{display:flex;flex-direction:column;align-items:center;justify-content:center;` +
     `transition:opacity ${PLACEHOLDER_FADE_OUT.duration}ms ${PLACEHOLDER_FADE_OUT.timing}}` +
     `${layer} .box{flex:none;width:${PLACEHOLDER.widthShare * 100}%;height:calc((100% + ${bar}) * ${PLACEHOLDER.heightShare});` +
     `margin-bottom:${PLACEHOLDER.gap}px;border-radius:${PLACEHOLDER.radius}px;overflow:hidden}` +
@@ -71,7 +72,7 @@ export function drawStartLayer(markUrl: string | null): StartLayer {
   let placeholder: HTMLElement | null = null;
   if (markUrl !== null) {
     placeholder = document.createElement('div');
-    placeholder.className = 'placeholder';
+    placeholder.className = START_PLACEHOLDER_CLASS;
     placeholder.innerHTML = '<div class="box"><img alt=""></div><div class="spinner"><div class="ring"></div><div class="ring"></div></div>';
     (placeholder.querySelector('img') as HTMLImageElement).src = markUrl;
     layer.appendChild(placeholder);
