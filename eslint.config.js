@@ -64,8 +64,8 @@ module.exports = defineConfig([
             {
               target: './src/ui',
               from: './src',
-              except: ['./ui'],
-              message: 'src/ui holds small shared views and imports none of the other layers.',
+              except: ['./ui', './start'],
+              message: 'src/ui holds small shared views and imports none of the other layers (only the start folder below it).',
             },
             {
               target: './src/lib',
@@ -82,6 +82,25 @@ module.exports = defineConfig([
               target: ['./src', './modules', './index.ts'],
               from: './test',
               message: 'test/ holds test-only code; the app must not import it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The start folder: the web start script is built from these modules before any bundler runs
+    // (scripts/start-script.mjs), and the app shares them. Each imports only its neighbours here.
+    files: ['src/start/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./[^/]+$)',
+              message: 'src/start imports only its own modules (./name): no other part of src, no package.',
             },
           ],
         },

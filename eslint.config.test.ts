@@ -13,7 +13,9 @@ async function rulesBroken(file: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).map((m) => m.ruleId ?? m.message);
 }
 
-const ZONE = 'import/no-restricted-paths';
+// The layers' zones, and the start folder's own rule (it may import nothing but its neighbours).
+const IMPORT_RULES = ['import/no-restricted-paths', 'no-restricted-imports'];
+const refusesImport = (broken: string[]) => broken.some((rule) => IMPORT_RULES.includes(rule));
 
 describe('the layer map', () => {
   // [the importing file, what it imports, whether the lint refuses it]
@@ -26,6 +28,7 @@ describe('the layer map', () => {
     ['src/ui/Widget.tsx', '../lib/store', true],
     ['src/ui/Widget.tsx', '../platform/errorLabel', true],
     ['src/ui/Widget.tsx', './theme', false],
+    ['src/ui/Widget.tsx', '../start/placeholder', false],
     ['src/ads/helper.ts', '../screen/ImageList', true],
     ['src/ads/helper.ts', '../shell/MyApp', true],
     ['src/ads/helper.ts', '../actions/actionTable', true],
@@ -43,13 +46,19 @@ describe('the layer map', () => {
     ['src/actions/helper.ts', '../screen/texts', true],
     ['src/screen/helper.ts', '../shell/firstPictureGate', true],
     ['src/screen/helper.ts', '../../test/fakePorts', true],
+    ['src/start/helper.ts', '../ui/theme', true],
+    ['src/start/helper.ts', 'react-native', true],
+    ['src/start/helper.ts', 'type ../screen/firstPicture', true],
+    ['src/start/helper.ts', './deeper/x', true],
+    ['src/start/helper.ts', './placeholder', false],
   ])('%s importing %s is refused: %s', async (file, from, refused) => {
-    const broken = await rulesBroken(file, `import { x } from '${from}';\nexport const y = x;\n`);
-    expect(broken.includes(ZONE)).toBe(refused);
+    const [kind, path] = from.startsWith('type ') ? ['import type', from.slice(5)] : ['import', from];
+    const broken = await rulesBroken(file, `${kind} { x } from '${path}';\nexport const y = x;\n`);
+    expect(refusesImport(broken)).toBe(refused);
   });
 
   it('leaves test files free to wire the real pieces together', async () => {
-    expect(await rulesBroken('src/screen/helper.test.ts', "import { x } from '../shell/firstPictureGate';\nexport const y = x;\n")).not.toContain(ZONE);
+    expect(await rulesBroken('src/screen/helper.test.ts', "import { x } from '../shell/firstPictureGate';\nexport const y = x;\n")).not.toContain(IMPORT_RULES[0]);
   });
 });
 

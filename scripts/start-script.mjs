@@ -1,22 +1,29 @@
 // Puts the web start script (src/start/startScript.ts) inline into an exported index.html and hands
 // it the page's own app scripts, which it loads itself (after page 0's picture on Wi-Fi, at once
-// otherwise). Run by `npm run export:web` after `expo export`: `node scripts/start-script.mjs dist`.
+// otherwise), and the URL of the placeholder's mark in the export. Run by `npm run export:web`
+// after `expo export`: `node scripts/start-script.mjs dist`. Importing it runs nothing.
 //
-// The start script and the plain modules it imports are transpiled one by one (TypeScript's own
-// transpiler) and put one after the other into one function: so these modules may import only
-// each other, by relative path, and must not declare the same top-level name twice.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The start script and the modules of src/start/ it imports are transpiled one by one (TypeScript's
+// own transpiler) and put one after the other into one function: so these modules may import only
+// each other, by relative path (the lint holds them to that), and no top-level name may be
+// declared in two of them.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, extname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
-const ENTRY = join(ROOT, 'src', 'start', 'startScript.ts');
+export const START_ENTRY = join(ROOT, 'src', 'start', 'startScript.ts');
+/** The placeholder's mark, as the app requires it (src/screen/pager/PlaceholderView.tsx). */
+const MARK = join(ROOT, 'assets', 'images', 'vistamoor.png');
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+class StartScriptError extends Error {}
 
 function fail(message) {
-  console.error(`start-script: ${message}`);
-  process.exit(1);
+  throw new StartScriptError(`start-script: ${message}`);
 }
 
 /** The entry and what it imports, dependencies first. */
@@ -35,37 +42,90 @@ function modulesOf(file, seen = new Map()) {
   return seen;
 }
 
-/** The start script's source, to run with the page's app scripts. */
-export function buildStartScript(appScripts) {
-  const parts = [...modulesOf(ENTRY)].map(([file, source]) => {
+/** The names a transpiled module declares at its top level (its own scope once inlined). */
+function topLevelNames(code, file) {
+  const names = [];
+  for (const statement of ts.createSourceFile(file, code, ts.ScriptTarget.ES2019).statements) {
+    if (ts.isVariableStatement(statement)) {
+      for (const declaration of statement.declarationList.declarations) {
+        const collect = (name) => {
+          if (ts.isIdentifier(name)) names.push(name.text);
+          else for (const element of name.elements) if (!ts.isOmittedExpression(element)) collect(element.name);
+        };
+        collect(declaration.name);
+      }
+    } else if ((ts.isFunctionDeclaration(statement) || ts.isClassDeclaration(statement) || ts.isEnumDeclaration(statement)) && statement.name) {
+      names.push(statement.name.text);
+    }
+  }
+  return names;
+}
+
+/**
+ * The start script's source, to run with the page's app scripts and the mark's URL. `entry` is
+ * the module to start from (the app's start script unless a test gives another).
+ */
+export function buildStartScript(appScripts, markUrl, entry = START_ENTRY) {
+  const declaredIn = new Map();
+  const parts = [...modulesOf(entry)].map(([file, source]) => {
     const { outputText } = ts.transpileModule(source, {
       fileName: file,
       compilerOptions: { target: ts.ScriptTarget.ES2019, module: ts.ModuleKind.ESNext, removeComments: true },
     });
-    return outputText
+    const code = outputText
       .replace(/^import\s[^;]*;\s*$/gm, '')
       .replace(/^export\s+(?=(const|function|class|let)\s)/gm, '')
       .replace(/^export\s*\{\s*\};?\s*$/gm, '');
+    for (const name of topLevelNames(code, file)) {
+      const first = declaredIn.get(name);
+      if (first !== undefined) fail(`${name} is declared at the top level of both ${relative(ROOT, first)} and ${relative(ROOT, file)}`);
+      declaredIn.set(name, file);
+    }
+    return code;
   });
   const code = parts.join('\n');
   if (/^\s*(import|export)\b/m.test(code)) fail('a module of the start script has an import or export form it cannot inline');
-  return `(function () {\n'use strict';\n${code}\nrunStart(${JSON.stringify(appScripts)});\n})();`;
+  return `(function () {\n'use strict';\n${code}\nrunStart(${JSON.stringify(appScripts)}, ${JSON.stringify(markUrl)});\n})();`;
+}
+
+/**
+ * The mark's URL in a web export: the exporter copies each asset to assets/<its path>, named after
+ * the MD5 of its bytes, as the app's bundle asks for it.
+ */
+export function markUrlIn(dist, mark = MARK) {
+  const hash = createHash('md5').update(readFileSync(mark)).digest('hex');
+  const ext = extname(mark);
+  const url = `/assets/${relative(ROOT, dirname(mark)).split('\\').join('/')}/${basename(mark, ext)}.${hash}${ext}`;
+  if (!existsSync(join(dist, url))) fail(`the export has no ${url} for ${relative(ROOT, mark)}`);
+  return url;
+}
+
+/** The exported page with the start script in place of its app scripts. */
+export function inlineStartScript(page, markUrl, entry = START_ENTRY) {
+  if (page.includes('id="start-script"')) fail('the page already has the start script');
+  const appScripts = [...page.matchAll(APP_SCRIPT)].map((m) => m[1]);
+  if (appScripts.length === 0) fail('no app script (<script src="..." defer>) in the page');
+  const script = buildStartScript(appScripts, markUrl, entry).replace(/<\/script/gi, '<\\/script');
+  // Right after the root element: the body exists for the layer, and nothing else comes first.
+  const withoutApp = page.replace(APP_SCRIPT, '');
+  if (!withoutApp.includes(ROOT_ELEMENT)) fail(`no ${ROOT_ELEMENT} in the page`);
+  return { page: withoutApp.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    <script id="start-script">${script}</script>`), script, appScripts };
 }
 
 function main() {
   const dist = resolve(process.argv[2] ?? 'dist');
   const pageFile = join(dist, 'index.html');
-  const page = readFileSync(pageFile, 'utf8');
-  if (page.includes('id="start-script"')) fail(`${relative(ROOT, pageFile)} already has the start script`);
-  const appScripts = [...page.matchAll(APP_SCRIPT)].map((m) => m[1]);
-  if (appScripts.length === 0) fail(`no app script (<script src="..." defer>) in ${relative(ROOT, pageFile)}`);
-  const script = buildStartScript(appScripts).replace(/<\/script/gi, '<\\/script');
-  // Right after the root element: the body exists for the picture, and nothing else comes first.
-  const withoutApp = page.replace(APP_SCRIPT, '');
-  const marker = '<div id="root"></div>';
-  if (!withoutApp.includes(marker)) fail(`no ${marker} in ${relative(ROOT, pageFile)}`);
-  writeFileSync(pageFile, withoutApp.replace(marker, `${marker}\n    <script id="start-script">${script}</script>`));
+  const { page, script, appScripts } = inlineStartScript(readFileSync(pageFile, 'utf8'), markUrlIn(dist));
+  writeFileSync(pageFile, page);
   console.log(`start-script: inlined into ${relative(ROOT, pageFile)} (${Buffer.byteLength(script)} bytes), loading ${appScripts.join(', ')}`);
 }
 
-main();
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  try {
+    main();
+  } catch (error) {
+    if (!(error instanceof StartScriptError)) throw error;
+    console.error(error.message);
+    process.exitCode = 1;
+  }
+}

@@ -19,7 +19,12 @@ export const BANNER = byTestId('banner-slot');
 export const SHEET = byTestId('action-sheet');
 export const CREDIT = byTestId('credit-line');
 export const SNACKBAR = byTestId('action-snackbar');
-/** The web start script's own <img> of page 0's picture, shown until the page has painted it. */
+/** The web start script's layer over the screen above the bar, shown until page 0 has painted. */
+export const START_LAYER = '#start-layer';
+/** The start layer's placeholder: the mark's box and the spinner, as page 0 shows them. */
+export const START_PLACEHOLDER = '#start-layer .placeholder';
+export const START_PLACEHOLDER_BOX = '#start-layer .box';
+/** The start layer's own <img> of page 0's picture. */
 export const START_PICTURE = '#start-picture';
 /** The accessible name of a page's menu button; the action sheet it opens is named the same. */
 export const MENU_LABEL = 'Picture actions';

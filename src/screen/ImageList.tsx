@@ -11,11 +11,11 @@ import { subscribeConnectionKind } from '../platform/connectivity';
 import { enterImmersiveSticky } from '../platform/systemUi';
 import { Backdrop } from '../ui/Backdrop';
 import { NoticeBox } from '../ui/NoticeBox';
-import { BOTTOM_BAR_HEIGHT } from '../start/bottomBar';
+import { BOTTOM_BAR } from '../start/bottomBar';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import type { FirstPicture } from './firstPicture';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
-import { handOverStartPicture } from '../platform/startPicture';
+import { handOverStartBackdrop, handOverStartLayer } from '../platform/startLayer';
 import { PageBuilder } from './pager/pageBuilder';
 import { Pager } from './pager/Pager';
 import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
@@ -40,7 +40,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   // The app draws edge to edge: the banner stays clear of the navigation bar whenever it shows
   // (the insets are zero while the bars are hidden, so the immersive layout does not move).
   const { bottom } = useSafeAreaInsets();
-  const barHeight = BOTTOM_BAR_HEIGHT + bottom;
+  const barHeight = BOTTOM_BAR.height + bottom;
   useEffect(() => {
     interstitial._createInterstitialAd();
     let shuffled = false;
@@ -48,7 +48,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
       // Off Wi-Fi the notice is the screen: no picture is coming for the deferred work to wait on.
       if (!showsPager(kind)) {
         firstPicture.release();
-        handOverStartPicture();
+        handOverStartLayer();
       }
       // A new pager starts at page 0: warm its picture now rather than a layout pass later,
       // when the pager builds the page (the two share one fetch).
@@ -61,6 +61,9 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
     enterImmersiveSticky();
     return unsubscribe;
   }, [interstitial, firstPicture]);
+
+  // Off Wi-Fi the web start layer is the screen's backdrop alone: the screen itself takes over.
+  useEffect(handOverStartBackdrop, []);
 
   const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: firstPicture.request }));
   const closeSheet = useCallback(() => setSheetUrl(null), []);
@@ -117,5 +120,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottomBar: { justifyContent: 'center' },
+  bottomBar: { justifyContent: 'center', backgroundColor: BOTTOM_BAR.colour },
 });

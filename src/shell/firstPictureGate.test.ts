@@ -1,5 +1,6 @@
 import { precachePicture } from '../platform/pictures';
-import { FIRST_PICTURE_FALLBACK_MS, FirstPictureGate, firstPicture } from './firstPictureGate';
+import { FIRST_PICTURE_FALLBACK_MS } from '../start/fallbackWait';
+import { FirstPictureGate, firstPicture } from './firstPictureGate';
 
 jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
 

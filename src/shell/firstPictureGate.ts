@@ -1,11 +1,6 @@
 import { precachePicture } from '../platform/pictures';
 import type { FirstPicture } from '../screen/firstPicture';
-
-/**
- * How long start-up work may wait for a first picture that never comes (a hung picture server):
- * the sheet and the fonts must not wait for ever.
- */
-export const FIRST_PICTURE_FALLBACK_MS = 3000;
+import { FIRST_PICTURE_FALLBACK_MS } from '../start/fallbackWait';
 
 type Task = () => void;
 

@@ -1,5 +1,6 @@
-// No imports: the web start script is built from this file too, and lays page 0's picture out
-// above a bar of this height.
-
-/** Paper's Material 3 app bar height, which holds the 50-high banner; a bottom inset comes on top. */
-export const BOTTOM_BAR_HEIGHT = 64;
+/**
+ * Paper's Material 3 app bar: its height, which holds the 50-high banner (a bottom inset comes on
+ * top), and its surface colour, which the start layer paints in the bar's place before the app's
+ * bar is there.
+ */
+export const BOTTOM_BAR = { height: 64, colour: '#fffbfe' } as const;

@@ -1,4 +1,4 @@
-// The shuffle and its entropy source. No imports: the web start script is built from this file too.
+// The shuffle and its entropy source.
 
 /** A source of uniformly distributed integers, injectable so a shuffle can be replayed in tests. */
 export interface RandomSource {

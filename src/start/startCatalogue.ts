@@ -1,5 +1,4 @@
-// Reads the web start script's copy of the catalogue (startCatalogue.data.ts). No imports beyond
-// src/start: the start script is built from this file.
+// Reads the web start script's copy of the catalogue (startCatalogue.data.ts).
 import { PEXELS_HOST } from './cdnHosts';
 
 const PEXELS_HOST_PATH = `https://${PEXELS_HOST}/photos/`;

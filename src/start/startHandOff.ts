@@ -1,18 +1,23 @@
-// What the web start script (src/start/startScript.ts) and the app agree on. No imports: the
-// start script is built from this file too.
+// What the web start script (src/start/startScript.ts) and the app agree on.
 
 /** The global under which the start script leaves its shuffle for the screen's first set-up. */
 export const START_GLOBAL = '__vistamoorStart';
 
-/** The id of the start script's own <img> of page 0's picture, shown until the app's page has painted. */
-export const START_PICTURE_ID = 'start-picture';
+/**
+ * The id of the start script's layer over the screen above the bottom bar: the backdrop with page
+ * 0's placeholder and picture on Wi-Fi, the backdrop alone otherwise. It stays until the app's
+ * page 0 has painted (or the notice shows), or the first input once the pager is there.
+ */
+export const START_LAYER_ID = 'start-layer';
 
 /**
- * How long the start script holds the app's code back for a first picture that does not come in
- * (a hung picture server), or for the report of its paint; the screen's own gate waits as long for
- * the deferred work.
+ * The class of the start layer's placeholder, which it shows on Wi-Fi: the layer then waits for
+ * page 0, otherwise (the backdrop alone) only for the app's screen.
  */
-export const START_FALLBACK_MS = 3000;
+export const START_PLACEHOLDER_CLASS = 'placeholder';
+
+/** The id of the start layer's <img> of page 0's picture. */
+export const START_PICTURE_ID = 'start-picture';
 
 /** What the start script leaves at `START_GLOBAL`: the catalogue positions in shuffled order. */
 export interface StartHandOff {

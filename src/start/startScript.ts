@@ -1,19 +1,15 @@
 // The web start script: inline in the exported index.html (scripts/start-script.mjs builds it from
-// this file and the plain modules it imports), it runs before the app's code is even asked for.
-// It makes the screen's first shuffle and, on Wi-Fi, starts page 0's picture at once, so that the
-// picture travels first instead of after the app's code; it shows that picture until the app's
-// page has painted it. Only relative imports of modules without imports of their own.
+// this file and the modules of this folder it imports), it runs before the app's code is even
+// asked for. It makes the screen's first shuffle and draws the start layer from the first frame:
+// on Wi-Fi page 0's placeholder, with page 0's picture asked for at once, so that the picture
+// travels first instead of after the app's code; off Wi-Fi the notice's backdrop. The app takes
+// the layer away once its own page 0 has painted (src/platform/startLayer.web.ts).
 import { createEntropyRandom, type RandomSource, shuffle } from './shuffle';
 import { START_CATALOGUE } from './startCatalogue.data';
 import { startCatalogueEntries, startCatalogueUrl } from './startCatalogue';
-import { PICTURE_FADE_IN } from './pictureFade';
-import { BOTTOM_BAR_HEIGHT } from './bottomBar';
-import {
-  START_FALLBACK_MS,
-  START_GLOBAL,
-  START_PICTURE_ID,
-  type StartHandOff,
-} from './startHandOff';
+import { FIRST_PICTURE_FALLBACK_MS } from './fallbackWait';
+import { drawStartLayer } from './startLayer';
+import { START_GLOBAL, type StartHandOff } from './startHandOff';
 
 export interface StartPlan {
   /** Catalogue positions in shuffled order: page i shows entry `order[i]`. */
@@ -45,12 +41,10 @@ export function startsOnWifi(browser: BrowserConnection): boolean {
   return typeof type === 'string' ? type === 'wifi' : browser.onLine;
 }
 
-const FADE_FROM = 0.01;
-
 /**
  * Runs `then` once `element` has been painted: when the browser reports it as a largest paint
- * (Chromium), two frames on where a browser makes no such reports, and after START_FALLBACK_MS at
- * the latest (Chromium stops reporting at the first input).
+ * (Chromium), two frames on where a browser makes no such reports, and after the fall-back wait
+ * at the latest (Chromium stops reporting at the first input).
  */
 function afterPaintOf(element: Element, then: () => void): void {
   let done = false;
@@ -72,11 +66,14 @@ function afterPaintOf(element: Element, then: () => void): void {
   setTimeout(() => {
     observer.disconnect();
     once();
-  }, START_FALLBACK_MS);
+  }, FIRST_PICTURE_FALLBACK_MS);
 }
 
-/** Runs in the page, with the app's scripts (in page order) that it is to load. */
-export function runStart(appScripts: readonly string[]): void {
+/**
+ * Runs in the page, with the app's scripts (in page order) that it is to load and the URL of the
+ * placeholder's mark.
+ */
+export function runStart(appScripts: readonly string[], markUrl: string): void {
   const plan = planStart();
   const handOff: StartHandOff = { order: plan.order };
   (window as unknown as Record<string, StartHandOff>)[START_GLOBAL] = handOff;
@@ -93,41 +90,20 @@ export function runStart(appScripts: readonly string[]): void {
       document.body.appendChild(script);
     }
   };
-  // Off Wi-Fi the notice is the screen: no picture to wait for.
-  if (!startsOnWifi(navigator as unknown as BrowserConnection)) return loadApp();
+  // Off Wi-Fi the notice is the screen: its backdrop until the app draws it, no picture to wait for.
+  if (!startsOnWifi(navigator as unknown as BrowserConnection)) {
+    drawStartLayer(null);
+    return loadApp();
+  }
 
-  // Page 0's picture, where the pager will lay it: the viewport above the bottom bar. Its fade
-  // starts from all but transparent, not from 0: Chromium notes no paint of an element at opacity
-  // 0 and would time the picture's largest paint by some later repaint instead of its first frame.
-  const picture = document.createElement('img');
-  picture.id = START_PICTURE_ID;
-  picture.alt = '';
-  picture.setAttribute('aria-hidden', 'true');
-  picture.setAttribute('fetchpriority', 'high');
-  picture.style.cssText =
-    `position:fixed;left:0;top:0;width:100%;height:calc(100% - ${BOTTOM_BAR_HEIGHT}px);object-fit:fill;` +
-    `z-index:1;pointer-events:none;opacity:${FADE_FROM};transition:opacity ${PICTURE_FADE_IN.duration}ms ${PICTURE_FADE_IN.timing}`;
-  picture.onload = () => {
-    picture.style.opacity = '1';
-    // The app's code is asked for once the picture is on screen: run any earlier, its first long
-    // task would hold back the very frame that shows the picture.
-    afterPaintOf(picture, loadApp);
-  };
-  picture.onerror = () => {
-    picture.remove();
-    loadApp();
-  };
-  picture.src = plan.firstUrl;
-  document.body.appendChild(picture);
-  // The person's first touch, key or wheel goes to the pager under it: from then on the page
-  // shows, whichever page that is, and the app's code is wanted now.
-  const giveWay = () => {
-    picture.remove();
-    loadApp();
-  };
+  const layer = drawStartLayer(markUrl);
+  // The app's code is asked for once the picture is on screen: run any earlier, its first long
+  // task would hold back the very frame that shows the picture.
+  const picture = layer.showPicture(plan.firstUrl, (loaded) => (loaded ? afterPaintOf(picture, loadApp) : loadApp()));
+  // A touch, key or wheel wants the app now; the screen stays as it is until the pager is there.
   for (const type of ['pointerdown', 'keydown', 'wheel']) {
-    addEventListener(type, giveWay, { capture: true, once: true, passive: true });
+    addEventListener(type, loadApp, { capture: true, once: true, passive: true });
   }
   // The app's code waits for the picture, not for a picture server that never answers.
-  setTimeout(loadApp, START_FALLBACK_MS);
+  setTimeout(loadApp, FIRST_PICTURE_FALLBACK_MS);
 }

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { SPINNER } from '../start/placeholder';
 import { colors } from './theme';
 
-export const SPINNER = { size: 48, strokeWidth: 8, periodMs: 1000 } as const;
+export { SPINNER };
 
 export const spinnerStyles = StyleSheet.create({
   box: { width: SPINNER.size, height: SPINNER.size },
@@ -12,7 +13,7 @@ export const spinnerStyles = StyleSheet.create({
     borderWidth: SPINNER.strokeWidth,
   },
   track: { borderColor: colors.spinnerTrack },
-  arc: { borderColor: 'transparent', borderTopColor: colors.white },
+  arc: { borderColor: 'transparent', borderTopColor: SPINNER.arcColour },
 });
 
 export const SPINNER_A11Y = {

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, createElement } from 'react';
 import { MD3LightTheme, type PaperProvider } from 'react-native-paper';
 
+import { BACKDROP_COLOURS, SPINNER } from '../start/placeholder';
+
 /** Font family names as registered by `useFonts` in the app shell. */
 export const fonts = {
   poppinsRegular: 'Poppins_400Regular',
@@ -14,10 +16,10 @@ export const colors = {
   white: '#ffffff',
   black: '#000000',
   // Backdrop: dusk colours of the app's mark, painted top-right to bottom-left.
-  backdrop: ['#1b2659', '#5a3d74', '#ec8462'] as const,
+  backdrop: BACKDROP_COLOURS,
   // Notice and error boxes: a translucent pair so the backdrop or picture shows through.
   noticeGradient: ['rgba(255,255,255,0.28)', 'rgba(27,38,89,0.55)'] as const,
-  spinnerTrack: 'rgba(0,0,0,0.45)',
+  spinnerTrack: SPINNER.trackColour,
 } as const;
 
 /** Paper's stock Material 3 theme: the app sets nothing of its own on it. */

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -13,6 +13,7 @@ import { PageOnView } from './pageOnView';
 import { type PagerMove, pageAfter } from './pagerMoves';
 import { PAGER_WINDOW } from './pagerWindow';
 import { WallpaperPage } from './WallpaperPage';
+import { giveWayToFirstInput } from '../../platform/startLayer';
 import { attachWebPaging } from './pagerInput';
 import type { WebPaging } from './pagerInput.types';
 
@@ -35,6 +36,9 @@ export function Pager({ pages, width, height, onOpenActions }: Props) {
   // Read at each render, so a new set-up's list shows at once.
   const urls = pages.urls();
   const data = useMemo(() => urls.map((_, index) => index), [urls]);
+
+  // The web start layer stands over page 0 until it has painted; the first input is for the pager.
+  useEffect(giveWayToFirstInput, []);
 
   // Before the width's layout effect below, which puts the page back through it.
   const paging = useRef<WebPaging | null>(null);

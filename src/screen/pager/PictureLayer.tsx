@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { NoticeBox } from '../../ui/NoticeBox';
-import { handOverStartPicture } from '../../platform/startPicture';
-import { PICTURE_FADE_IN } from '../../start/pictureFade';
+import { handOverStartLayer } from '../../platform/startLayer';
+import { PICTURE_FADE_IN, PLACEHOLDER_FADE_OUT } from '../../start/pictureFade';
 import { PlaceholderView } from './PlaceholderView';
 import { CONNECTION_NOTICE_TEXT } from '../texts';
 
+// CSS's ease-in and ease-out, the curves of the web start layer's own cross-fade.
 const PICTURE_FADE_IN_EASING = Easing.in(Easing.ease);
-const PLACEHOLDER_FADE_OUT_MS = 1000;
+const PLACEHOLDER_FADE_OUT_EASING = Easing.out(Easing.ease);
 
 // In the browser expo-image fades the picture in with the curve it is given (a CSS transition).
 // On Android it takes only the duration and runs the platform's accelerate-decelerate curve, so
@@ -37,6 +38,13 @@ export function PictureLayer({ url, index, label }: Props) {
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const [pictureOpacity] = useState(() => new Animated.Value(fadesItself() ? 0 : 1));
 
+  // The web start layer stands over page 0 until the page shows what comes after its placeholder:
+  // the picture, once the placeholder has faded out, or the error view.
+  const painted = state === 'settled' || state === 'failed';
+  useEffect(() => {
+    if (firstPage && painted) handOverStartLayer();
+  }, [firstPage, painted]);
+
   const onLoad = () => {
     setState('shown');
     if (fadesItself()) {
@@ -50,14 +58,12 @@ export function PictureLayer({ url, index, label }: Props) {
     }
     Animated.timing(placeholderOpacity, {
       toValue: 0,
-      duration: PLACEHOLDER_FADE_OUT_MS,
-      easing: Easing.out(Easing.ease),
+      duration: PLACEHOLDER_FADE_OUT.duration,
+      easing: PLACEHOLDER_FADE_OUT_EASING,
       useNativeDriver: Platform.OS !== 'web',
       isInteraction: false,
     }).start(({ finished }) => {
-      if (!finished) return;
-      setState('settled');
-      if (firstPage) handOverStartPicture();
+      if (finished) setState('settled');
     });
   };
 
@@ -83,10 +89,7 @@ export function PictureLayer({ url, index, label }: Props) {
           loading={firstPage ? 'eager' : undefined}
           transition={fadesItself() ? null : PICTURE_FADE_IN}
           onLoad={onLoad}
-          onError={() => {
-            setState('failed');
-            if (firstPage) handOverStartPicture();
-          }}
+          onError={() => setState('failed')}
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>

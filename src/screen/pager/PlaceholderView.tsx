@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { PLACEHOLDER } from '../../start/placeholder';
 import { Spinner } from '../../ui/Spinner';
 
 const placeholderPicture = require('../../../assets/images/vistamoor.png');
-
-export const PLACEHOLDER = { widthShare: 0.8, heightShare: 0.4, radius: 48, gap: 8 } as const;
 
 /** The box size follows the screen, not the page, so it is the same on every page. */
 function placeholderBoxSize(screen: { width: number; height: number }) {

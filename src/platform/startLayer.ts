@@ -1,0 +1,8 @@
+import type { StartLayerPort } from './startLayer.types';
+
+// On the phone there is no start script and nothing to hand over.
+export const handOverStartLayer: StartLayerPort['handOverStartLayer'] = () => {};
+
+export const handOverStartBackdrop: StartLayerPort['handOverStartBackdrop'] = () => {};
+
+export const giveWayToFirstInput: StartLayerPort['giveWayToFirstInput'] = () => () => {};
