@@ -75,15 +75,19 @@ describe('the wallpaper screen', () => {
     }
   });
 
-  it('requests no picture before Wi-Fi, and warms page 0 each time the pager comes back', () => {
+  it('requests no picture before Wi-Fi, and warms the page on view each time the pager comes back', () => {
     renderScreen();
     act(() => report('cellular'));
     expect(precachePicture).not.toHaveBeenCalled();
     act(() => report('wifi'));
+    // The user pages on to page 2 (400 wide pages), then the notice comes and goes.
+    fireEvent.scroll(screen.getByTestId('pager'), {
+      nativeEvent: { contentOffset: { x: 800, y: 0 }, layoutMeasurement: { width: 400, height: 720 }, contentSize: { width: 400 * 1031, height: 720 } },
+    });
     act(() => report('none'));
     act(() => report('wifi'));
-    const first = getShuffledUrls()[0];
-    expect(jest.mocked(precachePicture).mock.calls.map(([url]) => url)).toEqual([first, first]);
+    const urls = getShuffledUrls();
+    expect(jest.mocked(precachePicture).mock.calls.map(([url]) => url)).toEqual([urls[0], urls[2]]);
   });
 
   // Edge to edge: the navigation bar, whenever it shows, stands over the bottom of the window.

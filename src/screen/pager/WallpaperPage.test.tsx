@@ -19,7 +19,7 @@ beforeAll(() => MaterialIcons.loadFont());
 
 function renderPage(url: string, onOpenActions = jest.fn(), insets?: EdgeInsets) {
   renderWithProviders(
-    <WallpaperPage index={4} count={1031} url={url} width={400} height={800} onView={new PageOnView()} onOpenActions={onOpenActions} />,
+    <WallpaperPage index={4} count={1031} url={url} warm={() => {}} width={400} height={800} onView={new PageOnView()} onOpenActions={onOpenActions} />,
     { insets },
   );
   return onOpenActions;
