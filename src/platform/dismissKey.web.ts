@@ -1,4 +1,6 @@
-/** Calls `onDismiss` for the Escape key while subscribed (a browser has no Back for a sheet). */
+import { onBrowserBack } from './backEntry.web';
+
+/** Calls `onDismiss` for the Escape key and for the browser's Back while subscribed. */
 export function onDismissKey(onDismiss: () => void): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
@@ -6,5 +8,9 @@ export function onDismissKey(onDismiss: () => void): () => void {
     onDismiss();
   };
   document.addEventListener('keydown', onKeyDown);
-  return () => document.removeEventListener('keydown', onKeyDown);
+  const releaseBack = onBrowserBack(onDismiss);
+  return () => {
+    document.removeEventListener('keydown', onKeyDown);
+    releaseBack();
+  };
 }

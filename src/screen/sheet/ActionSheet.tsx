@@ -187,7 +187,16 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
           wrapperStyle={{ bottom: open ? layout.box : barHeight, paddingBottom: 0 }}
           style={styles.snackbar}
         >
-          <Text style={styles.snackText}>{current.text}</Text>
+          <Text style={styles.snackText}>
+            {current.text}
+            {current.percent !== undefined && (
+              // Seen, not announced at each step: the message itself was announced once.
+              <Text accessibilityLiveRegion="none" importantForAccessibility="no">
+                {' '}
+                {current.percent} %
+              </Text>
+            )}
+          </Text>
         </Snackbar>
       )}
     </>
