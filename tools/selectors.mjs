@@ -21,3 +21,5 @@ export const CREDIT = byTestId('credit-line');
 export const SNACKBAR = byTestId('action-snackbar');
 /** The web start script's own <img> of page 0's picture, shown until the page has painted it. */
 export const START_PICTURE = '#start-picture';
+/** A page's menu button, by its accessible name. */
+export const MENU_BUTTON = '[aria-label="Picture actions"]';

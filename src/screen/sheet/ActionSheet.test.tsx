@@ -392,3 +392,23 @@ describe('the sheet on any window', () => {
     }
   });
 });
+
+describe('a long download in the snack bar', () => {
+  it('shows how far it has come beside the progress text, seen but not announced at each step', async () => {
+    const chunks = Array.from({ length: 10 }, (_, i) => (i === 0 ? PICTURES.jpeg : new Uint8Array(PICTURES.jpeg.length)));
+    answerWith(() => ({ status: 200, chunks, every: 300 }));
+    renderWithProviders(<Screen />);
+    act(() => OPENERS[0][1](0));
+    act(() => tapRow('Save to gallery'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_300);
+    });
+    const snack = screen.getByTestId('action-snackbar');
+    expect(snack).toHaveTextContent('Saving to gallery… 40 %');
+    expect(within(snack).getByText(/%/, { includeHiddenElements: true })).toHaveProp('accessibilityLiveRegion', 'none');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3_000);
+    });
+    expect(screen.getByTestId('action-snackbar')).toHaveTextContent('Saved');
+  });
+});
