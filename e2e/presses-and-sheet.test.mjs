@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { encodePng } from './support/fixtures.mjs';
 import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
-import { pageSel, settle } from './support/pager.mjs';
+import { jumpTo, pageSel, pictureUrl, settle } from './support/pager.mjs';
 import { ROW_LABELS } from './support/sheet.mjs';
 import { CDN_HOSTS } from './support/cdn.mjs';
 import { BANNER, CREDIT, MENU_BUTTON, SHEET, SNACKBAR } from '../tools/selectors.mjs';
@@ -208,9 +208,12 @@ describe('the credit link', () => {
   it('is a real link to the photo page, opened in a new tab, underlined, with room for its focus ring', async () => {
     const { page } = await app.open();
     await settle(page);
-    await openSheet(page);
+    // Only a Pexels photo has a page to link to: walk to the first one (most of them are).
+    let index = 0;
+    while (!(await pictureUrl(page, index)).startsWith('https://images.pexels.com/')) await jumpTo(page, ++index);
+    await openSheet(page, index);
     const link = page.locator(`${CREDIT} a`);
-    if ((await link.count()) === 0) return; // an Unsplash photo: no page to link to
+    assert.equal(await link.count(), 1, 'the credit of a Pexels photo is no link element');
     const attrs = await link.evaluate((el) => ({
       href: el.getAttribute('href'),
       target: el.getAttribute('target'),
@@ -231,7 +234,7 @@ describe('the credit link', () => {
 describe('the snack bar over the open sheet', () => {
   const app = useApp();
 
-  it('stands above the sheet’s box while the sheet is open, and shows a long save’s progress', async () => {
+  it('stands above the sheet’s box while the sheet is open', async () => {
     const { page, cdn } = await app.open();
     await settle(page);
     const release = cdn.hold(({ resourceType }) => resourceType === 'fetch');
