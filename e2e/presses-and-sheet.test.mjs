@@ -6,7 +6,7 @@ import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
 import { jumpTo, pageSel, pictureUrl, settle } from './support/pager.mjs';
 import { ROW_LABELS } from './support/sheet.mjs';
-import { CDN_HOSTS } from './support/cdn.mjs';
+import { CDN_HOSTS } from '../tools/cdn-hosts.mjs';
 import { BANNER, CREDIT, MENU_BUTTON, SHEET, SNACKBAR } from '../tools/selectors.mjs';
 
 const menuOf = (index) => `${pageSel(index)} ${MENU_BUTTON}`;
