@@ -117,12 +117,13 @@ describe('the action sheet in a browser', () => {
   });
 
   // Headless Chromium has no Web Share API: each case stands in for it (or leaves it out) in the page.
+  const DOWNLOADED = 'Sharing is not available here; the picture was downloaded';
   const SHARE_CASES = [
-    { name: 'no Web Share API', api: null, message: SAVED, downloads: true },
-    { name: 'a browser that cannot share files', api: { canShare: false }, message: SAVED, downloads: true },
+    { name: 'no Web Share API', api: null, message: DOWNLOADED, downloads: true },
+    { name: 'a browser that cannot share files', api: { canShare: false }, message: DOWNLOADED, downloads: true },
     { name: 'the share sheet', api: { canShare: true, answer: null }, message: 'Shared', downloads: false },
     { name: 'a share the user cancels', api: { canShare: true, answer: 'AbortError' }, message: 'Sharing cancelled', downloads: false },
-    { name: 'a share the browser refuses', api: { canShare: true, answer: 'NotAllowedError' }, message: SAVED, downloads: true },
+    { name: 'a share the browser refuses', api: { canShare: true, answer: 'NotAllowedError' }, message: DOWNLOADED, downloads: true },
   ];
   for (const { name, api, message, downloads } of SHARE_CASES) {
     it(`shares the picture on view with ${name}: says "${message}"${downloads ? ' and downloads the file' : ''}`, async () => {

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { useApp } from './support/app.mjs';
 import { box, rounded, textFace, waitForFace } from './support/dom.mjs';
 import { BANNER, NOTICE, PAGER, pictureSel, SCREEN_BODY } from '../tools/selectors.mjs';
-import { currentPageIndex, pictureUrl, settle, swipe } from './support/pager.mjs';
+import { currentPageIndex, expectOnPage, pictureUrl, settle, swipe } from './support/pager.mjs';
 
 const NOTICE_TEXT = 'Check Your Internet Connection \n Thank You';
 
@@ -71,21 +71,37 @@ describe('the connection gate', () => {
     }
   });
 
-  it('comes back from cellular at page 0 with the pages in the same order', async () => {
+  it('comes back from cellular on the page it left, with the pages in the same order', async () => {
     const { page, setConnection } = await app.open({ connection: 'wifi' });
     await settle(page);
     const first = await pictureUrl(page, 0);
     const second = await pictureUrl(page, 1);
     assert.equal(await swipe(page, 'next'), 1);
     assert.equal(await swipe(page, 'next'), 2);
+    const third = await pictureUrl(page, 2);
 
     await setConnection('cellular');
     await showsNotice(page);
     await setConnection('wifi');
     await showsPager(page);
-    assert.equal(await settle(page), 0, 'the pager did not start again at page 0');
-    assert.equal(await pictureUrl(page, 0), first, 'page 0 shows another picture: the list was shuffled again');
+    assert.equal(await settle(page), 2, 'the pager did not come back to page 2');
+    await expectOnPage(page, 2);
+    assert.equal(await pictureUrl(page, 2), third, 'page 2 shows another picture: the list was shuffled again');
+    assert.equal(await swipe(page, 'previous'), 1);
     assert.equal(await pictureUrl(page, 1), second, 'page 1 shows another picture: the list was shuffled again');
+    assert.equal(await swipe(page, 'previous'), 0);
+    assert.equal(await pictureUrl(page, 0), first, 'page 0 shows another picture: the list was shuffled again');
+  });
+
+  it('starts a new set-up of the screen on page 0 of a new shuffle', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    const order = [await pictureUrl(page, 0), await pictureUrl(page, 1)];
+    assert.equal(await swipe(page, 'next'), 1);
+    await page.reload();
+    await showsPager(page);
+    assert.equal(await settle(page), 0);
+    assert.notDeepEqual([await pictureUrl(page, 0), await pictureUrl(page, 1)], order, 'the reload kept the old order');
   });
 
   it('titles the document', async () => {

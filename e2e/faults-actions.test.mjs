@@ -14,13 +14,16 @@ const isAction = ({ resourceType }) => resourceType === 'fetch';
 /** Save asks for the original; an HTTP error on it costs one more try, at the catalogue URL. */
 const downloadsOf = (label, behaviour) => (label === 'Save to gallery' && ['404', '500'].includes(behaviour) ? 2 : 1);
 
+/** A share where the browser cannot share files: it downloads the picture and says so. */
+const SHARE_DOWNLOADED = 'Sharing is not available here; the picture was downloaded';
+
 /** What a good run of the row ends with here: a share sheet where the browser has one, else a download. */
 async function goodOutcome(page, label) {
   if (label !== 'Share') return SAVED;
   const canShareFiles = await page.evaluate(
     () => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File(['x'], 'x.png', { type: 'image/png' })] }),
   );
-  return canShareFiles ? 'Shared' : SAVED;
+  return canShareFiles ? 'Shared' : SHARE_DOWNLOADED;
 }
 
 // The stalled download waits out the app's 30-second watchdog: it has a file of its own.
@@ -55,7 +58,8 @@ describe('picture actions whose download meets a CDN fault', () => {
             await waitForMessage(page, good, { from: failedAt + 1 });
             const next = actionRequests(cdn)[tried];
             assert.ok(next, 'the next action never asked for the picture');
-            if (good === SAVED) {
+            const downloaded = good === SAVED || good === SHARE_DOWNLOADED;
+            if (downloaded) {
               assert.equal(saves.downloads.length, 1, 'the next action did not save exactly one file');
               const bytes = await readFile(await saves.downloads[0].path());
               assert.ok(bytes.equals(pictureFor(next.url).body), 'the next action saved other bytes than the picture');
@@ -66,7 +70,7 @@ describe('picture actions whose download meets a CDN fault', () => {
               assert.ok(cut && cut.sent > 0 && cut.sent < cut.length, 'the download was not cut part-way');
               how = ` (cut after ${cut.sent} of ${cut.length} bytes)`;
             }
-            return `"${message}"${how}, 0 files saved; next ${label}: "${good}"${good === SAVED ? ', 1 file with the picture\'s bytes' : ''}`;
+            return `"${message}"${how}, 0 files saved; next ${label}: "${good}"${downloaded ? ', 1 file with the picture\'s bytes' : ''}`;
           },
         );
       });

@@ -180,7 +180,7 @@ describe('the action sheet as a dialog', () => {
     await context.route('https://www.pexels.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>photo</title>' }),
     );
-    const [tab] = await Promise.all([context.waitForEvent('page'), credit.click()]);
+    const [tab] = await Promise.all([context.waitForEvent('page'), credit.getByRole('link').click()]);
     await tab.waitForLoadState('domcontentloaded');
     assert.equal(tab.url(), photoPage, 'the credit opened another page');
     assert.equal(await page.locator(SNACKBAR).count(), 0, 'the credit showed a snack bar');

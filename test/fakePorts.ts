@@ -77,8 +77,8 @@ export class FakeFiles implements PictureFiles {
 /** What the fake network does with one URL. */
 export type FakeResponse =
   | { readonly status: number; readonly body: Uint8Array }
-  /** Sends `chunks` one by one, `every` ms apart. */
-  | { readonly status: 200; readonly chunks: readonly Uint8Array[]; readonly every: number }
+  /** Sends `chunks` one by one, `every` ms apart; their whole size is told unless `sized` is false. */
+  | { readonly status: 200; readonly chunks: readonly Uint8Array[]; readonly every: number; readonly sized?: boolean }
   /** Sends these bytes, then nothing more until aborted. */
   | { readonly stallAfter: Uint8Array }
   /** Waits for `held`, then sends `body`. */
@@ -103,7 +103,7 @@ export function fakeDownload(files: FakeFiles, respond: (url: string) => FakeRes
     }
     if ('stallAfter' in response) {
       files.append(to, response.stallAfter);
-      onProgress();
+      onProgress({ received: response.stallAfter.length, total: null });
       await new Promise((resolve) => signal.addEventListener('abort', resolve));
       return { ok: false, failure: { kind: 'aborted' } };
     }
@@ -114,15 +114,19 @@ export function fakeDownload(files: FakeFiles, respond: (url: string) => FakeRes
     }
     if (response.status < 200 || response.status > 299) return { ok: false, failure: { kind: 'http', status: response.status } };
     if ('chunks' in response) {
+      const total = response.sized === false ? null : response.chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+      let received = 0;
+      onProgress({ received, total });
       for (const chunk of response.chunks) {
         await later(response.every);
         files.append(to, chunk);
-        onProgress();
+        received += chunk.length;
+        onProgress({ received, total });
       }
       return { ok: true };
     }
     files.append(to, response.body);
-    onProgress();
+    onProgress({ received: response.body.length, total: response.body.length });
     return { ok: true };
   };
   return { download, requested };

@@ -21,9 +21,6 @@ export interface ActionEntry {
 
 const WALLPAPER_PROGRESS = 'Setting wallpaper…';
 
-/** The gallery row's confirmation, also shown when a share had to fall back to a download. */
-export const SAVED_CONFIRMATION = 'Saved';
-
 /** The sheet's rows, top to bottom. */
 export const ACTION_TABLE = [
   {
@@ -67,7 +64,7 @@ export const ACTION_TABLE = [
     label: 'Save to gallery',
     icon: 'photo-library',
     progress: 'Saving to gallery…',
-    confirmation: SAVED_CONFIRMATION,
+    confirmation: 'Saved',
     interstitial: true,
     handOver: saveToGallery,
   },

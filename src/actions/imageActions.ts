@@ -1,4 +1,4 @@
-import type { DownloadFailure, DownloadResult } from '../platform/download.types';
+import type { DownloadFailure, DownloadProgress, DownloadResult } from '../platform/download.types';
 import { errorLabel, saysDiskFull } from '../platform/errorLabel';
 import type { PictureFile } from '../platform/pictureFiles.types';
 import { ACTION_TABLE, type ActionEntry, actionEntry, type ActionId } from './actionTable';
@@ -11,8 +11,15 @@ import { RunFiles } from './runFiles';
 import { processRunId } from './runId';
 import { globalTimers, watchedDownload } from './stallWatchdog';
 
+export interface RunOptions {
+  /** Told how far the picture's download has come (a run that downloads nothing tells nothing). */
+  readonly onProgress?: (progress: DownloadProgress) => void;
+}
+
 /** One member per row of the table, each taking the sheet's picture URL. A run never rejects. */
-type ActionMembers = { readonly [Id in ActionId]: (url: string) => Promise<ActionOutcome> };
+type ActionMembers = {
+  readonly [Id in ActionId]: (url: string, options?: RunOptions) => Promise<ActionOutcome>;
+};
 
 export interface ImageActions extends ActionMembers {
   /** An action this platform cannot take at all, known before anything starts; null when it can. */
@@ -56,20 +63,20 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
   const context: HandOverContext = { ports: deps, report };
   const files = new RunFiles(deps.files, report);
 
-  const download = (url: string, file: PictureFile) =>
+  const download = (url: string, file: PictureFile, options: RunOptions) =>
     guarded<DownloadResult>(
       report,
       'Download',
-      () => watchedDownload(deps.download, url, file, timers),
+      () => watchedDownload(deps.download, url, file, timers, options.onProgress),
       (message) => ({ ok: false, failure: { kind: 'failed', message } }),
     );
 
   /** The hand-over's file if the CDN has it; on an HTTP error, once more the catalogue URL's. */
-  async function fetchPicture(wanted: string, url: string, file: PictureFile): Promise<DownloadResult> {
-    const result = await download(wanted, file);
+  async function fetchPicture(wanted: string, url: string, file: PictureFile, options: RunOptions): Promise<DownloadResult> {
+    const result = await download(wanted, file, options);
     if (result.ok || result.failure.kind !== 'http' || wanted === url) return result;
     report(`The CDN answered HTTP ${result.failure.status} for the rendition; fetching the catalogue picture`);
-    return download(url, file);
+    return download(url, file, options);
   }
 
   /** The URL the hand-over wants, if it passes the same check as the catalogue URL did. */
@@ -83,7 +90,7 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
     return url;
   }
 
-  async function runPicture(handOver: PictureHandOver, url: string): Promise<ActionOutcome> {
+  async function runPicture(handOver: PictureHandOver, url: string, options: RunOptions): Promise<ActionOutcome> {
     const parsed = parsePictureUrl(url);
     if (!parsed) return failed({ kind: 'bad-url' });
     if (handOver.keepsFile) files.dropKept();
@@ -96,7 +103,7 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
     try {
       const baseName = pictureBaseName(parsed);
       file = files.reserve(runId, baseName);
-      const result = await fetchPicture(wanted, url, file);
+      const result = await fetchPicture(wanted, url, file, options);
       if (!result.ok) return failed(failureOfDownload(result.failure));
       if (files.size(file) === 0) return failed({ kind: 'empty' });
       const format = pictureFormatOf(await files.head(file, FORMAT_SNIFF_BYTES));
@@ -117,15 +124,15 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
 
   const unavailable = (action: ActionId) => actionEntry(action).handOver.unavailable?.(deps) ?? null;
 
-  function run(entry: ActionEntry & { readonly id: ActionId }, url: string): Promise<ActionOutcome> {
+  function run(entry: ActionEntry & { readonly id: ActionId }, url: string, options: RunOptions = {}): Promise<ActionOutcome> {
     const cannot = unavailable(entry.id);
     if (cannot) return Promise.resolve(failed(cannot));
     const { handOver } = entry;
-    return handOver.takes === 'picture' ? runPicture(handOver, url) : handOver.give(context);
+    return handOver.takes === 'picture' ? runPicture(handOver, url, options) : handOver.give(context);
   }
 
   const members = Object.fromEntries(
-    ACTION_TABLE.map((entry) => [entry.id, (url: string) => run(entry, url)]),
+    ACTION_TABLE.map((entry) => [entry.id, (url: string, options?: RunOptions) => run(entry, url, options)]),
   ) as unknown as ActionMembers;
 
   return {

@@ -1,8 +1,10 @@
-import { SAVED_CONFIRMATION } from './actionTable';
 import type { ActionFailure, ActionOutcome, Screen } from './actionTypes';
 import type { SheetRow } from './sheetRows';
 
 export const WEB_WALLPAPER_TEXT = 'Setting a wallpaper needs the Android app';
+
+/** A share where the browser cannot share files: the picture went to the downloads instead. */
+export const SHARE_DOWNLOADED_TEXT = 'Sharing is not available here; the picture was downloaded';
 
 const NOT_AVAILABLE = 'Could not download the picture: it is not available';
 const NO_SPACE = 'Could not save the picture: not enough space on the device';
@@ -60,7 +62,7 @@ export function outcomeText(row: SheetRow, outcome: ActionOutcome): string | nul
     case 'done':
       return row.confirmation;
     case 'saved-instead':
-      return SAVED_CONFIRMATION;
+      return SHARE_DOWNLOADED_TEXT;
     case 'failed':
       return failureText(outcome.failure);
     case 'logged':

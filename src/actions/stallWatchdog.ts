@@ -1,4 +1,4 @@
-import type { DownloadPicture, DownloadResult } from '../platform/download.types';
+import type { DownloadPicture, DownloadProgress, DownloadResult } from '../platform/download.types';
 import type { PictureFile } from '../platform/pictureFiles.types';
 import type { Timers } from './actionTypes';
 
@@ -23,6 +23,7 @@ export async function watchedDownload(
   url: string,
   file: PictureFile,
   timers: Timers,
+  onProgress: (progress: DownloadProgress) => void = () => {},
 ): Promise<DownloadResult> {
   const controller = new AbortController();
   let settled = false;
@@ -31,12 +32,13 @@ export async function watchedDownload(
     callStall = () => resolve('stalled');
   });
   let watchdog = timers.setTimeout(callStall, STALL_TIMEOUT_MS);
-  const onProgress = () => {
+  const onBytes = (progress: DownloadProgress) => {
     if (settled) return;
     timers.clearTimeout(watchdog);
     watchdog = timers.setTimeout(callStall, STALL_TIMEOUT_MS);
+    onProgress(progress);
   };
-  const transfer = download(url, file, { signal: controller.signal, onProgress });
+  const transfer = download(url, file, { signal: controller.signal, onProgress: onBytes });
   try {
     const first = await Promise.race([transfer, stalled]);
     if (first !== 'stalled') return first;

@@ -1,6 +1,7 @@
+import { onBrowserBack } from './backEntry.web';
 import type { OnDismissKey } from './dismissKey.types';
 
-/** Calls `onDismiss` for the Escape key while subscribed (a browser has no Back for a sheet). */
+/** Calls `onDismiss` for the Escape key and for the browser's Back while subscribed. */
 export const onDismissKey: OnDismissKey = (onDismiss) => {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
@@ -8,5 +9,9 @@ export const onDismissKey: OnDismissKey = (onDismiss) => {
     onDismiss();
   };
   document.addEventListener('keydown', onKeyDown);
-  return () => document.removeEventListener('keydown', onKeyDown);
+  const releaseBack = onBrowserBack(onDismiss);
+  return () => {
+    document.removeEventListener('keydown', onKeyDown);
+    releaseBack();
+  };
 };

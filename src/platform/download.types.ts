@@ -18,11 +18,18 @@ export type DownloadFailure =
 
 export type DownloadResult = { readonly ok: true } | { readonly ok: false; readonly failure: DownloadFailure };
 
+/** How far a download has come. */
+export interface DownloadProgress {
+  readonly received: number;
+  /** The whole size, in bytes; null when the server did not say. */
+  readonly total: number | null;
+}
+
 export interface DownloadOptions {
   /** Aborting it cancels the transfer. */
   readonly signal: AbortSignal;
-  /** Called whenever bytes arrive, so the caller can tell a slow download from a stalled one. */
-  readonly onProgress: () => void;
+  /** Called when the answer comes and whenever bytes arrive (so a slow download is no stalled one). */
+  readonly onProgress: (progress: DownloadProgress) => void;
 }
 
 /**

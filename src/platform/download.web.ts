@@ -20,13 +20,17 @@ export const downloadPicture: DownloadPicture = async (url, to, { signal, onProg
   if (!response.ok) {
     return { ok: false, failure: { kind: 'http', status: response.status } };
   }
-  onProgress();
+  const length = Number(response.headers.get('Content-Length'));
+  const total = Number.isFinite(length) && length > 0 ? length : null;
+  let received = 0;
+  onProgress({ received, total });
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   try {
     const reader = response.body?.getReader();
     for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
       chunks.push(chunk.value);
-      onProgress();
+      received += chunk.value.byteLength;
+      onProgress({ received, total });
     }
   } catch (error) {
     const failure = failureOf(error, signal);

@@ -42,11 +42,9 @@ jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
 let mockSheetLayer: () => Promise<unknown> = () => new Promise(() => {});
 jest.mock('./sheet/loadActionSheetLayer', () => ({ loadActionSheetLayer: () => mockSheetLayer() }));
 
-function renderScreen(insets?: EdgeInsets) {
+function renderScreen(insets?: EdgeInsets, body = { width: 400, height: 720 }) {
   renderWithProviders(<ImageList firstPicture={firstPicture} />, { insets });
-  fireEvent(screen.getByTestId('screen-body'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 720 } },
-  });
+  fireEvent(screen.getByTestId('screen-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...body } } });
 }
 
 beforeEach(() => {
@@ -75,15 +73,29 @@ describe('the wallpaper screen', () => {
     }
   });
 
-  it('requests no picture before Wi-Fi, and warms page 0 each time the pager comes back', () => {
+  it('requests no picture before Wi-Fi, and warms the page on view each time the pager comes back', () => {
     renderScreen();
     act(() => report('cellular'));
     expect(precachePicture).not.toHaveBeenCalled();
     act(() => report('wifi'));
+    // The user pages on to page 2 (400 wide pages), then the notice comes and goes.
+    fireEvent.scroll(screen.getByTestId('pager'), {
+      nativeEvent: { contentOffset: { x: 800, y: 0 }, layoutMeasurement: { width: 400, height: 720 }, contentSize: { width: 400 * 1031, height: 720 } },
+    });
     act(() => report('none'));
     act(() => report('wifi'));
-    const first = getShuffledUrls()[0];
-    expect(jest.mocked(precachePicture).mock.calls.map(([url]) => url)).toEqual([first, first]);
+    const urls = getShuffledUrls();
+    expect(jest.mocked(precachePicture).mock.calls.map(([url]) => url)).toEqual([urls[0], urls[2]]);
+  });
+
+  it('fills a tablet’s window on its side with the pages, the banner centred in the bar below', () => {
+    // 1280 × 800 dp, less the 64-dp bar.
+    renderScreen(undefined, { width: 1280, height: 736 });
+    act(() => report('wifi'));
+    expect(screen.UNSAFE_getByType(Pager).props).toMatchObject({ width: 1280, height: 736 });
+    const bar = StyleSheet.flatten(screen.getByLabelText(AD_BAR_LABEL).props.style);
+    expect(bar).toMatchObject({ justifyContent: 'center' });
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
   });
 
   // Edge to edge: the navigation bar, whenever it shows, stands over the bottom of the window.

@@ -17,6 +17,7 @@ import type { FirstPicture } from './firstPicture';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
 import { handOverStartBackdrop, handOverStartLayer } from '../platform/startLayer';
 import { PageBuilder } from './pager/pageBuilder';
+import { PageOnView } from './pager/pageOnView';
 import { Pager } from './pager/Pager';
 import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
 
@@ -41,6 +42,9 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   // (the insets are zero while the bars are hidden, so the immersive layout does not move).
   const { bottom } = useSafeAreaInsets();
   const barHeight = BOTTOM_BAR.height + bottom;
+  // The shuffle and the page on view outlast the pager: back from the notice, the user is where they were.
+  const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: firstPicture.request }));
+  const [onView] = useState(() => new PageOnView());
   useEffect(() => {
     interstitial._createInterstitialAd();
     let shuffled = false;
@@ -50,9 +54,9 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
         firstPicture.release();
         handOverStartLayer();
       }
-      // A new pager starts at page 0: warm its picture now rather than a layout pass later,
-      // when the pager builds the page (the two share one fetch).
-      else if (shuffled) firstPicture.request(getShuffledUrls()[0] ?? '');
+      // A new pager starts on the page on view: warm its picture now rather than a layout pass
+      // later, when the pager builds the page (the two share one fetch).
+      else if (shuffled) firstPicture.request(getShuffledUrls()[onView.get()] ?? '');
       setConnectionStatus(kind);
     });
     makeShuffledUrls();
@@ -60,12 +64,11 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
     firstPicture.whenOpen(() => void loadCredits());
     enterImmersiveSticky();
     return unsubscribe;
-  }, [interstitial, firstPicture]);
+  }, [interstitial, firstPicture, onView]);
 
   // Off Wi-Fi the web start layer is the screen's backdrop alone: the screen itself takes over.
   useEffect(handOverStartBackdrop, []);
 
-  const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: firstPicture.request }));
   const closeSheet = useCallback(() => setSheetUrl(null), []);
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
 
@@ -88,7 +91,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
       >
         {showsPager(connectionStatus) ? (
           body && (
-            <Pager pages={pages} width={body.width} height={body.height} onOpenActions={setSheetUrl} />
+            <Pager pages={pages} onView={onView} width={body.width} height={body.height} onOpenActions={setSheetUrl} />
           )
         ) : (
           <View style={styles.centred}>

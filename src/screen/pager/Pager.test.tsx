@@ -2,15 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { PageBuilder } from './pageBuilder';
+import { PageOnView } from './pageOnView';
 import { Pager } from './Pager';
 import { type PagerMove, pageAfter } from './pagerMoves';
 
 const URLS = Array.from({ length: 5 }, (_, i) => `https://images.pexels.com/photos/${i + 1}/pexels-photo-${i + 1}.jpeg`);
 
-function renderPager(width: number, height = 800) {
-  const props = { pages: new PageBuilder({ urls: () => URLS, precache: () => {} }), onOpenActions: () => {} };
+function renderPager(width: number, height = 800, onView = new PageOnView()) {
+  const props = { pages: new PageBuilder({ urls: () => URLS, precache: () => {} }), onView, onOpenActions: () => {} };
   const view = render(<Pager {...props} width={width} height={height} />);
-  return { rerender: (w: number, h = height) => view.rerender(<Pager {...props} width={w} height={h} />) };
+  return {
+    rerender: (w: number, h = height) => view.rerender(<Pager {...props} width={w} height={h} />),
+    unmount: view.unmount,
+  };
 }
 
 const scrollTo = (x: number, width: number) =>
@@ -44,6 +48,17 @@ describe('the pager across size changes', () => {
     scrollTo(900, 600);
     pager.rerender(600);
     expect(scrollToOffset).toHaveBeenCalledWith({ offset: 3 * 600, animated: false });
+  });
+
+  it('starts a new pager on the page the last one had on view, and a first one where it stands', () => {
+    const onView = new PageOnView();
+    const first = renderPager(400, 800, onView);
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    scrollTo(3 * 400, 400);
+    first.unmount();
+    // Back from the connection notice, at whatever width the body has now.
+    renderPager(360, 800, onView);
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 3 * 360, animated: false });
   });
 
   it('leaves the offset alone when only the height changes', () => {

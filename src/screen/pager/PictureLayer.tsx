@@ -25,16 +25,29 @@ interface Props {
   index: number;
   /** The page's name, the picture's text alternative in the browser. */
   label: string;
+  /** Whether the page is the one on view: a failed picture is asked for again when it comes back. */
+  isOnView: boolean;
 }
 
 /**
  * One page's picture, stretched over the whole page. The placeholder stands on top while the
  * picture loads and fades out once it is ready, while the picture itself fades in.
  */
-export function PictureLayer({ url, index, label }: Props) {
+export function PictureLayer({ url, index, label, isOnView }: Props) {
   // The pager starts at page 0: its picture is the first on view and goes first, not lazily.
   const firstPage = index === 0;
   const [state, setState] = useState<LoadState>('loading');
+  // A picture that failed is asked for again once its page comes (back) into view: the network
+  // may be back, and the user is looking at it. One that loaded is never fetched again.
+  const [attempt, setAttempt] = useState(0);
+  const [wasOnView, setWasOnView] = useState(isOnView);
+  if (wasOnView !== isOnView) {
+    setWasOnView(isOnView);
+    if (isOnView && state === 'failed') {
+      setState('loading');
+      setAttempt(attempt + 1);
+    }
+  }
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const [pictureOpacity] = useState(() => new Animated.Value(fadesItself() ? 0 : 1));
 
@@ -78,6 +91,7 @@ export function PictureLayer({ url, index, label }: Props) {
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
         <Image
+          key={attempt}
           testID={`picture-${index}`}
           source={{ uri: url }}
           // The <img>'s alt text in the browser (expo-image's web view reads only this prop for the

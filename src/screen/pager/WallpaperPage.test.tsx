@@ -19,7 +19,7 @@ beforeAll(() => MaterialIcons.loadFont());
 
 function renderPage(url: string, onOpenActions = jest.fn(), insets?: EdgeInsets) {
   renderWithProviders(
-    <WallpaperPage index={4} count={1031} url={url} width={400} height={800} onView={new PageOnView()} onOpenActions={onOpenActions} />,
+    <WallpaperPage index={4} count={1031} url={url} warm={() => {}} width={400} height={800} onView={new PageOnView()} onOpenActions={onOpenActions} />,
     { insets },
   );
   return onOpenActions;
@@ -65,10 +65,12 @@ describe('the menu button', () => {
     expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ top: insets.top, right: insets.right });
   });
 
-  it('draws the white menu glyph at the default size, with a soft dark shadow for bright pictures', () => {
+  it('is a 48 × 48 target around the white 24-px menu glyph, on a dark disc for bright pictures', () => {
     renderPage(UNNAMED);
     const glyph = screen.UNSAFE_getByType(MaterialIcons);
     expect(glyph.props).toMatchObject({ name: 'menu', size: 24, color: '#ffffff' });
-    expect(glyph.props.style).toMatchObject({ textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 });
+    let box: ReactTestInstance | null = screen.getByLabelText(MENU_BUTTON_LABEL);
+    while (box && StyleSheet.flatten(box.props.style)?.position !== 'absolute') box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ width: 48, height: 48, backgroundColor: 'rgba(0,0,0,0.5)' });
   });
 });

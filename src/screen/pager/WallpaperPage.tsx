@@ -15,6 +15,8 @@ interface Props {
   index: number;
   count: number;
   url: string;
+  /** Warms the cache for the page's picture. */
+  warm: (url: string) => void;
   width: number;
   height: number;
   onView: PageOnView;
@@ -23,6 +25,29 @@ interface Props {
 
 // TalkBack and VoiceOver offer a long press as an action of the picture, as a sighted user has it.
 const PICTURE_ACTIONS = [{ name: 'longpress', label: MENU_BUTTON_LABEL }];
+
+/** The icon button's own target in Material, around the standard 24-px icon. */
+export const MENU_BUTTON_SIZE = 48;
+const MENU_ICON_SIZE = 24;
+/** Keeps the icon where the toolkit's 40-px button with its 6-px margin had it. */
+const MENU_BUTTON_MARGIN = 2;
+/** Under the white icon: on a white picture, its edge still stands out at 3.9:1. */
+const MENU_SCRIM = 'rgba(0,0,0,0.5)';
+
+/**
+ * In a browser a long press (and the mouse's right button) is the page's own: it opens the sheet
+ * and never the browser's image menu; the page selects no text. (The pager keeps the picture from
+ * being dragged out.)
+ */
+const pressOnTheWeb = (open: () => void) =>
+  Platform.OS === 'web'
+    ? {
+        onContextMenu: (event: { preventDefault(): void }) => {
+          event.preventDefault();
+          open();
+        },
+      }
+    : {};
 
 /**
  * A page: the picture below, which a long press anywhere opens the sheet for, and the menu
@@ -33,6 +58,7 @@ export const WallpaperPage = memo(function WallpaperPage({
   index,
   count,
   url,
+  warm,
   width,
   height,
   onView,
@@ -43,6 +69,9 @@ export const WallpaperPage = memo(function WallpaperPage({
   const menuButton = useRef<View>(null);
   // Clear of the status bar and a cutout while they show; zero while the bars are hidden.
   const { top, right } = useSafeAreaInsets();
+
+  // Once per page built (a page that leaves the window and comes back is built again).
+  useEffect(() => warm(url), [warm, url]);
 
   useEffect(() => {
     if (isOnView && onView.takeFocus(index)) focusWithin(menuButton.current);
@@ -57,6 +86,7 @@ export const WallpaperPage = memo(function WallpaperPage({
       testID={`page-${index}`}
       nativeID={`page-${index}`}
       onLongPress={() => onOpenActions(url)}
+      {...pressOnTheWeb(() => onOpenActions(url))}
       // Neither a screen-reader element nor a keyboard stop itself: the picture and the menu
       // button inside it are, each on its own.
       accessible={false}
@@ -73,12 +103,14 @@ export const WallpaperPage = memo(function WallpaperPage({
         onAccessibilityAction={onAccessibilityAction}
         style={StyleSheet.absoluteFill}
       >
-        <PictureLayer key={url} url={url} index={index} label={label} />
+        <PictureLayer key={url} url={url} index={index} label={label} isOnView={isOnView} />
       </View>
       <IconButton
         ref={menuButton}
-        icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} style={styles.menuGlyph} />}
+        icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
+        size={MENU_ICON_SIZE}
         iconColor={colors.white}
+        containerColor={MENU_SCRIM}
         accessibilityLabel={MENU_BUTTON_LABEL}
         tabIndex={isOnView ? 0 : -1}
         onPress={() => onOpenActions(url)}
@@ -89,15 +121,26 @@ export const WallpaperPage = memo(function WallpaperPage({
 });
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute' },
-  // White stays white: a soft dark shadow keeps the glyph apart from a near-white picture.
-  menuGlyph: { textShadowColor: 'rgba(0,0,0,0.6)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
+  menu: {
+    position: 'absolute',
+    width: MENU_BUTTON_SIZE,
+    height: MENU_BUTTON_SIZE,
+    borderRadius: MENU_BUTTON_SIZE / 2,
+    margin: MENU_BUTTON_MARGIN,
+  },
   // In the browser, paging is CSS scroll snapping, where a fast flick may fly past a page;
   // a device pager moves one page per fling, and so should the web. The width follows the
   // pager's own (a container unit) in the very frame a window is resized, so the browser keeps
   // the snapped page on view while the new width makes its way through React.
+  // A long press selects nothing and calls up no callout of the browser's own.
   snap: Platform.select({
-    web: { scrollSnapAlign: 'start', scrollSnapStop: 'always', width: '100cqw' } as object,
+    web: {
+      scrollSnapAlign: 'start',
+      scrollSnapStop: 'always',
+      width: '100cqw',
+      userSelect: 'none',
+      WebkitTouchCallout: 'none',
+    } as object,
     default: {},
   }),
 });

@@ -3,7 +3,7 @@ import { PageBuilder } from './pageBuilder';
 describe('the page builder', () => {
   const urls = ['https://a.test/0.jpg', 'https://a.test/1.jpg', 'https://a.test/0.jpg'];
 
-  it('records the page built last and warms the cache once per build, rebuilds included', () => {
+  it('records the page built last, and warms the cache only when asked (from the page, not the render)', () => {
     const precache = jest.fn();
     const pages = new PageBuilder({ urls: () => urls, precache });
     expect(pages.currentIndex).toBe(0);
@@ -15,7 +15,9 @@ describe('the page builder', () => {
     expect(pages.currentIndex).toBe(2);
     pages.build(1);
     expect(pages.currentIndex).toBe(1);
-    expect(precache.mock.calls).toEqual([[urls[1]], [urls[2]], [urls[1]]]);
+    expect(precache).not.toHaveBeenCalled();
+    pages.warm(urls[1]!);
+    expect(precache.mock.calls).toEqual([[urls[1]]]);
   });
 
   it('reads the list at each build, so a new set-up is seen at once', () => {

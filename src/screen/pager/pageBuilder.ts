@@ -5,8 +5,8 @@ interface PageBuilderDeps {
 
 /**
  * The pager's one source of pages: the list of URLs it pages through, and what it runs for each
- * page it builds: it records the page as the one built last (`currentIndex`), warms the cache
- * for its picture and hands back the URL to draw.
+ * page it builds: it records the page as the one built last (`currentIndex`) and hands back the
+ * URL to draw. The page warms the cache for its picture once it is mounted (`warm`).
  */
 export class PageBuilder {
   /**
@@ -26,7 +26,9 @@ export class PageBuilder {
     const url = this.deps.urls()[index];
     if (url === undefined) throw new RangeError(`No picture at page ${index}`);
     this.currentIndex = index;
-    this.deps.precache(url);
     return url;
   };
+
+  /** Warms the cache for a page's picture: from the page's effect, never from a render. */
+  readonly warm = (url: string): void => this.deps.precache(url);
 }

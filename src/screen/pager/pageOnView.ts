@@ -6,21 +6,24 @@ import { createStore, useStore } from '../../lib/store';
  */
 export class PageOnView {
   private readonly index = createStore(0);
-  private focusOnArrival = false;
+  private focusOnArrival: number | null = null;
 
   readonly get = this.index.get;
   readonly set = this.index.set;
   readonly subscribe = this.index.subscribe;
 
-  /** The next page to arrive takes the keyboard focus (the keyboard moved the pager). */
-  passFocus(): void {
-    this.focusOnArrival = true;
+  /**
+   * Page `index` takes the keyboard focus once it arrives (the keyboard moved the pager there);
+   * the pages it passes on the way do not.
+   */
+  passFocus(index: number): void {
+    this.focusOnArrival = index;
   }
 
   /** True once, for the page that should take the focus passed to it. */
   takeFocus(index: number): boolean {
-    if (!this.focusOnArrival || index !== this.index.get()) return false;
-    this.focusOnArrival = false;
+    if (this.focusOnArrival !== index || index !== this.index.get()) return false;
+    this.focusOnArrival = null;
     return true;
   }
 }

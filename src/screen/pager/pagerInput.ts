@@ -1,9 +1,11 @@
-import type { PagerControls, WebPaging } from './pagerInput.types';
+import type { UsePagerInput } from './pagerInput.types';
+import { usePagerPlace } from './pagerPlace';
 
 /**
  * On a phone the pager pages by itself: one page per fling, and TalkBack's scroll actions. Only
- * a change of width needs the page put back.
+ * its place needs keeping.
  */
-export function attachWebPaging(_scrollableNode: unknown, controls: PagerControls): WebPaging {
-  return { putPageBack: controls.scrollTo, detach: () => {} };
-}
+export const usePagerInput: UsePagerInput = (input) => {
+  const { list } = input;
+  return usePagerPlace(input, (offset) => list.current?.scrollToOffset({ offset, animated: false }));
+};

@@ -1,16 +1,21 @@
-import type { PagerMove } from './pagerMoves';
+import type { RefObject } from 'react';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-/** What the pager gives its paging: the list's own ways of moving. */
-export interface PagerControls {
-  /** Puts the list at an offset at once. */
-  scrollTo(offset: number): void;
-  /** Moves one page or to an end, animated as the list animates it; `byKeyboard` passes the focus along. */
-  move(move: PagerMove, byKeyboard: boolean): void;
+import type { PageOnView } from './pageOnView';
+
+/** What the pager hands its input wiring. */
+export interface PagerInput {
+  readonly list: RefObject<FlatList<number> | null>;
+  readonly onView: PageOnView;
+  /** The number of pages now (read at each move: a new set-up replaces the list). */
+  readonly pageCount: () => number;
+  /** The page width the pages are laid out at. */
+  readonly width: number;
 }
 
-/** The paging attached to one pager element. */
-export interface WebPaging {
-  /** Puts the pager at `offset` after a change of the page width. */
-  putPageBack(offset: number): void;
-  detach(): void;
-}
+/**
+ * Wires the pager's input (on the web: drags, the wheel and the keys; everywhere: the page kept
+ * on view through a change of width and across a new pager) and gives back the list's scroll
+ * handler, which keeps the page on view up to date.
+ */
+export type UsePagerInput = (input: PagerInput) => (event: NativeSyntheticEvent<NativeScrollEvent>) => void;

@@ -1,5 +1,8 @@
-import type { PagerMove } from './pagerMoves';
-import type { PagerControls, WebPaging } from './pagerInput.types';
+import { useLayoutEffect, useRef } from 'react';
+
+import { type PagerMove, pageAfter } from './pagerMoves';
+import type { PagerInput, UsePagerInput } from './pagerInput.types';
+import { usePagerPlace } from './pagerPlace';
 
 /**
  * Paging in the browser. The pager is a scroll strip with CSS scroll snapping, which on its own
@@ -10,21 +13,37 @@ import type { PagerControls, WebPaging } from './pagerInput.types';
  *   event would jump three pages and a vertical wheel none;
  * - the browser's own arrow keys scroll a few pixels, and only with the focus in the strip;
  * - after a change of width the snap can pick a page around the old offset.
- * So here every gesture moves at most one page: touch, mouse and wheel alike.
+ * So here every gesture moves at most one page: touch, mouse and wheel alike, and every key press.
  */
-export function attachWebPaging(scrollableNode: unknown, controls: PagerControls): WebPaging {
-  if (!(scrollableNode instanceof HTMLElement)) return { putPageBack: controls.scrollTo, detach: () => {} };
-  const pager = scrollableNode;
-  const undo = [
-    dragToPage(pager),
-    pageByWheel(pager, (move) => controls.move(move, false)),
-    pageByKeys(pager, (move) => controls.move(move, true)),
-  ];
-  return {
-    putPageBack: (offset) => putPageBack(pager, controls.scrollTo, offset),
-    detach: () => undo.forEach((step) => step()),
-  };
-}
+export const usePagerInput: UsePagerInput = (input) => {
+  const { list, onView, pageCount } = input;
+  const putBack = useRef<(offset: number) => void>(() => {});
+  // Before the place's layout effect, which puts the page back through it.
+  useLayoutEffect(() => {
+    const scrollTo = (offset: number) => list.current?.scrollToOffset({ offset, animated: false });
+    const node: unknown = list.current?.getScrollableNode();
+    if (!(node instanceof HTMLElement)) {
+      putBack.current = scrollTo;
+      return;
+    }
+    const moves = movesTo(node, list, { onView, pageCount });
+    const undo = [
+      dragToPage(node),
+      pageByWheel(node, (move) => moves.move(move, false)),
+      pageByKeys(node, (move) => moves.move(move, true)),
+      moves.detach,
+    ];
+    putBack.current = (offset) => {
+      moves.stop();
+      putPageBack(node, scrollTo, offset);
+    };
+    return () => {
+      undo.forEach((step) => step());
+      putBack.current = () => {};
+    };
+  }, [list, onView, pageCount]);
+  return usePagerPlace(input, (offset) => putBack.current(offset));
+};
 
 /** The page the strip stands nearest to, and the last page. */
 const pageOf = (pager: HTMLElement, left = pager.scrollLeft) => Math.round(left / pager.clientWidth);
@@ -35,6 +54,40 @@ const withinOnePage = (pager: HTMLElement, from: number, left: number) => {
   const width = pager.clientWidth;
   return Math.min(Math.max(left, (from - 1) * width), (from + 1) * width);
 };
+
+// --- moves by key and wheel ---------------------------------------------------------------------
+
+/**
+ * A key press or a wheel gesture moves one page on from the page the last move is heading for,
+ * so that presses quicker than the animation all count; the strip's own page once it is there,
+ * or once a drag or a change of width takes over.
+ */
+function movesTo(pager: HTMLElement, list: PagerInput['list'], { onView, pageCount }: Pick<PagerInput, 'onView' | 'pageCount'>) {
+  let heading: number | null = null;
+  const stop = () => {
+    heading = null;
+  };
+  const onScrollEnd = () => {
+    if (heading === pageOf(pager)) stop();
+  };
+  pager.addEventListener('scrollend', onScrollEnd);
+  pager.addEventListener('pointerdown', stop);
+  return {
+    move(to: PagerMove, byKeyboard: boolean) {
+      const from = heading ?? pageOf(pager);
+      const index = pageAfter(to, from, pageCount());
+      if (index === from) return;
+      heading = index;
+      if (byKeyboard) onView.passFocus(index);
+      list.current?.scrollToIndex({ index, animated: Math.abs(index - from) === 1 });
+    },
+    stop,
+    detach() {
+      pager.removeEventListener('scrollend', onScrollEnd);
+      pager.removeEventListener('pointerdown', stop);
+    },
+  };
+}
 
 // --- a change of width ------------------------------------------------------------------------
 

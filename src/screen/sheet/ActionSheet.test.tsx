@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, DeviceEventEmitter, Linking, Pressable } from 'react-native';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { BackHandler, DeviceEventEmitter, Dimensions, Linking, Pressable, StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { renderWithProviders } from '../../../test/test-utils';
 import { loadCredits } from '../../catalogue/useCredit';
@@ -39,6 +41,7 @@ function Screen() {
           index={index}
           count={URLS.length}
           url={url}
+          warm={() => {}}
           width={400}
           height={800}
           onView={onView}
@@ -343,5 +346,69 @@ describe('the credit line above the rows', () => {
     expect(fake.requested).toEqual([]);
     expect(snackText()).toBeNull();
     openURL.mockRestore();
+  });
+});
+
+describe('the snack bar and the sheet', () => {
+  const snackBottom = () => StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle).bottom;
+
+  it('stands above the open sheet’s box, clear of its rows, and above the bottom bar otherwise', () => {
+    answerWith(() => ({ held: new Promise(() => {}), body: PICTURES.jpeg }));
+    renderWithProviders(<Screen />);
+    act(() => OPENERS[0][1](0));
+    act(() => tapRow('Save to gallery'));
+    expect(screen.getByText('Saving to gallery…')).toBeTruthy();
+    expect(snackBottom()).toBe(80);
+    // The sheet opens again while the message is up.
+    act(() => OPENERS[0][1](1));
+    const box = StyleSheet.flatten(screen.getByTestId('action-sheet').props.style).height;
+    expect(snackBottom()).toBe(box);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(snackBottom()).toBe(80);
+  });
+});
+
+describe('the sheet on any window', () => {
+  // Phones and tablets, upright and on their side (a large screen turns the app whatever it asks).
+  it.each([
+    ['a phone upright', 412, 915, 366, 412],
+    ['a phone on its side', 915, 412, 288, 640],
+    ['a tablet on its side', 1280, 800, 320, 640],
+    ['a tablet upright', 800, 1280, 512, 640],
+  ])('on %s (%i × %i) is %i px high and %i px wide, with rows of 44 px or more', (_name, width, height, boxHeight, sheetWidth) => {
+    const window = jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    try {
+      renderWithProviders(<SheetAlone url={URLS[0]!} />);
+      fireEvent.press(screen.getByTestId('opener'));
+      const sheet = screen.getByTestId('action-sheet');
+      expect(StyleSheet.flatten(sheet.props.style).height).toBeCloseTo(boxHeight);
+      const inset = StyleSheet.flatten(screen.UNSAFE_getByType(BottomSheetModal).props.style).marginHorizontal;
+      expect(width - 2 * inset).toBe(sheetWidth);
+      for (const row of within(sheet).getAllByRole('button')) {
+        expect(StyleSheet.flatten(row.props.style).height).toBeGreaterThanOrEqual(44);
+      }
+    } finally {
+      window.mockRestore();
+    }
+  });
+});
+
+describe('a long download in the snack bar', () => {
+  it('shows how far it has come beside the progress text, seen but not announced at each step', async () => {
+    const chunks = Array.from({ length: 10 }, (_, i) => (i === 0 ? PICTURES.jpeg : new Uint8Array(PICTURES.jpeg.length)));
+    answerWith(() => ({ status: 200, chunks, every: 300 }));
+    renderWithProviders(<Screen />);
+    act(() => OPENERS[0][1](0));
+    act(() => tapRow('Save to gallery'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_300);
+    });
+    const snack = screen.getByTestId('action-snackbar');
+    expect(snack).toHaveTextContent('Saving to gallery… 40 %');
+    expect(within(snack).getByText(/%/, { includeHiddenElements: true })).toHaveProp('accessibilityLiveRegion', 'none');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3_000);
+    });
+    expect(screen.getByTestId('action-snackbar')).toHaveTextContent('Saved');
   });
 });

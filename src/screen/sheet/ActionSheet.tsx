@@ -51,16 +51,26 @@ const ROW_LEAD = 8;
 const ICON_GAP = 12;
 /** A row's icon and label, the part that even spacing places; the touch area around it is larger. */
 const ROW_CONTENT_HEIGHT = 24;
+/** A row's touch area never gets smaller than this, however short the window (a phone or tablet on its side). */
+export const MIN_ROW_TARGET = 44;
+/** On a wide window the sheet keeps to this width, centred. */
+export const MAX_SHEET_WIDTH = 640;
 
 /**
  * The box holds the credit line at its top and shares the rest among the rows: equal gaps above,
  * between and below the rows' contents, and each row's touch area reaching half the gap either side.
+ * It is 0.4 × the screen height, or taller where that would leave a row less than its least target.
  */
-function sheetLayout(screenHeight: number, rowCount: number) {
-  const box = screenHeight * BOX_HEIGHT_SHARE;
-  const gap = Math.max(0, (box - CREDIT_LINE_HEIGHT - rowCount * ROW_CONTENT_HEIGHT) / (rowCount + 1));
+export function sheetLayout(screenHeight: number, rowCount: number) {
+  const leastGap = MIN_ROW_TARGET - ROW_CONTENT_HEIGHT;
+  const least = CREDIT_LINE_HEIGHT + rowCount * ROW_CONTENT_HEIGHT + (rowCount + 1) * leastGap;
+  const box = Math.max(screenHeight * BOX_HEIGHT_SHARE, least);
+  const gap = (box - CREDIT_LINE_HEIGHT - rowCount * ROW_CONTENT_HEIGHT) / (rowCount + 1);
   return { box, gap, row: ROW_CONTENT_HEIGHT + gap };
 }
+
+/** The space either side of the sheet that keeps it at most MAX_SHEET_WIDTH wide. */
+export const sheetSideInset = (screenWidth: number) => Math.max(0, (screenWidth - MAX_SHEET_WIDTH) / 2);
 
 const renderBackdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
@@ -86,7 +96,7 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   const [picture, setPicture] = useState(url);
   if (url !== null && url !== picture) setPicture(url);
   const { queue, current } = useSnackbarQueue();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   useSyncExternalStore(actions.subscribe, () => offeredRows(actions));
   const credit = useCredit(picture);
   const open = url !== null;
@@ -124,6 +134,7 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
       <BottomSheetModal
         ref={modal}
         backgroundStyle={styles.sheet}
+        style={{ marginHorizontal: sheetSideInset(width) }}
         backgroundComponent={SheetBackground}
         backdropComponent={renderBackdrop}
         handleComponent={null}
@@ -171,11 +182,21 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
           testID="action-snackbar"
           visible
           onDismiss={() => queue.dismiss(current.id)}
-          // The bar below already stands on the system's bottom inset.
-          wrapperStyle={{ bottom: barHeight, paddingBottom: 0 }}
+          // Above the bar, which already stands on the system's bottom inset; while the sheet is up,
+          // above its translucent box, so that no row reads through the message.
+          wrapperStyle={{ bottom: open ? layout.box : barHeight, paddingBottom: 0 }}
           style={styles.snackbar}
         >
-          <Text style={styles.snackText}>{current.text}</Text>
+          <Text style={styles.snackText}>
+            {current.text}
+            {current.percent !== undefined && (
+              // Seen, not announced at each step: the message itself was announced once.
+              <Text accessibilityLiveRegion="none" importantForAccessibility="no">
+                {' '}
+                {current.percent} %
+              </Text>
+            )}
+          </Text>
         </Snackbar>
       )}
     </>

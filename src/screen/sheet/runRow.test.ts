@@ -58,6 +58,11 @@ describe('running a row, without the sheet', () => {
     expect(result.timers).toEqual([INTERSTITIAL_DELAY_MS]);
   });
 
+  it('says that a share which fell back to a download was downloaded, not "Saved" or "Shared"', async () => {
+    const result = await run('Share', () => OK, { share: () => ({ kind: 'saved' }) });
+    expect(result.seen).toEqual(['Preparing to share…', 'Sharing is not available here; the picture was downloaded']);
+  });
+
   it('replaces the progress text with the failure, not the confirmation', async () => {
     const result = await run('Save to gallery', () => ({ fails: { kind: 'offline' } }));
     expect(result.seen).toEqual(['Saving to gallery…', 'Could not download the picture: no connection']);

@@ -1,15 +1,18 @@
 import type { ImageActions } from '../../actions/imageActions';
 import { failureText, outcomeText } from '../../actions/messages';
 import { INTERSTITIAL_DELAY_MS, type SheetRow } from '../../actions/sheetRows';
+import type { DownloadProgress } from '../../platform/download.types';
 import { errorLabel } from '../../platform/errorLabel';
+import { progressPace } from './downloadProgress';
 import type { SnackbarQueue } from './snackbarQueue';
 
 interface RowRun {
   readonly actions: ImageActions;
   /** Where the row says what its action is doing and how it ended. */
-  readonly snack: Pick<SnackbarQueue, 'show' | 'replace'>;
+  readonly snack: Pick<SnackbarQueue, 'show' | 'replace' | 'setPercent'>;
   readonly showInterstitial: () => void;
   readonly setTimeout?: (callback: () => void, ms: number) => unknown;
+  readonly now?: () => number;
 }
 
 /**
@@ -32,8 +35,14 @@ export async function runRow(row: SheetRow, run: RowRun): Promise<void> {
     if (ticket === null) snack.show(text);
     else snack.replace(ticket, text);
   };
+  // A long download shows how far it has come beside the progress text.
+  const pace = progressPace(run.now ?? Date.now);
+  const onProgress = (progress: DownloadProgress) => {
+    const percent = pace(progress);
+    if (ticket !== null && percent !== null) snack.setPercent(ticket, percent);
+  };
   try {
-    say(outcomeText(row, await actions[row.action](row.url)));
+    say(outcomeText(row, await actions[row.action](row.url, { onProgress })));
   } catch (error) {
     // Runs never reject; should one do so anyway, the progress text must not stay up.
     console.warn(`Picture action ${row.action} rejected: ${errorLabel(error)}`);

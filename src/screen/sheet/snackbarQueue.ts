@@ -5,6 +5,8 @@ export interface SnackMessage {
   readonly id: number;
   readonly text: string;
   readonly version: number;
+  /** How far the action has come, in per cent, where it says so; a new text drops it. */
+  readonly percent?: number;
 }
 
 /**
@@ -36,8 +38,15 @@ export class SnackbarQueue {
       return;
     }
     this.messages.set(
-      messages.map((message, i) => (i === at ? { ...message, text, version: message.version + 1 } : message)),
+      messages.map((message, i) => (i === at ? { id, text, version: message.version + 1 } : message)),
     );
+  }
+
+  /** Updates how far a message's action has come, in place: the same message, not a new one. */
+  setPercent(id: number, percent: number): void {
+    const messages = this.messages.get();
+    if (!messages.some((message) => message.id === id)) return;
+    this.messages.set(messages.map((message) => (message.id === id ? { ...message, percent } : message)));
   }
 
   /** The message on screen has gone (its time ran out or the user swiped it away). */
