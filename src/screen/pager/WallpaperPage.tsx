@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCredit } from '../../catalogue/useCredit';
 import { focusWithin } from '../../platform/focus';
+import type { AppIcon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import { type PageOnView, useIsOnView } from './pageOnView';
 import { PictureLayer } from './PictureLayer';
@@ -77,7 +78,7 @@ export const WallpaperPage = memo(function WallpaperPage({
       </View>
       <IconButton
         ref={menuButton}
-        icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} style={styles.menuGlyph} />}
+        icon={({ size, color }) => <MaterialIcons name={'menu' satisfies AppIcon} size={size} color={color} style={styles.menuGlyph} />}
         iconColor={colors.white}
         accessibilityLabel={MENU_BUTTON_LABEL}
         tabIndex={isOnView ? 0 : -1}
