@@ -21,3 +21,5 @@ export const CREDIT = byTestId('credit-line');
 export const SNACKBAR = byTestId('action-snackbar');
 /** The web start script's own <img> of page 0's picture, shown until the page has painted it. */
 export const START_PICTURE = '#start-picture';
+/** The start script's own placeholder of page 0, shown before the app's (where it draws one). */
+export const START_PLACEHOLDER = '#start-placeholder';
