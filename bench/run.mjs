@@ -102,6 +102,7 @@ async function main() {
     lighthouseBareMobile: lighthouse.lighthouseBareMobile,
     lighthouseTbtMs: lighthouse.lighthouseTbtMs,
     lighthouseLcpRatio: lighthouse.lighthouseLcpRatio,
+    longestTaskAfterLcpMs: lighthouse.longestTaskAfterLcpMs,
     firstOpenMs: firstOpen.quiet.ms,
     firstOpenMs4x: firstOpen.slow.ms,
     exportAssetsKiB: start.exportAssetsKiB,

@@ -39,6 +39,10 @@ function summary(lhr) {
     score: lhr.categories.performance.score,
     ...Object.fromEntries(METRICS.map((id) => [id, audits[id]?.numericValue ?? null])),
     lcpElement,
+    // Lighthouse's long tasks (simulated at its 4x CPU) that start after the largest paint.
+    longTasksAfterLcp: (audits['long-tasks']?.details?.items ?? [])
+      .filter((t) => t.startTime > (audits['largest-contentful-paint']?.numericValue ?? Infinity))
+      .map((t) => ({ url: t.url, startMs: Math.round(t.startTime), durationMs: Math.round(t.duration) })),
     unusedJsKiB: (audits['unused-javascript']?.details?.overallSavingsBytes ?? 0) / 1024,
     transferKiB: (audits['total-byte-weight']?.numericValue ?? 0) / 1024,
     failing: Object.values(audits)
@@ -114,6 +118,8 @@ function summarise(results, bare) {
     lighthouseBareMobile: medianOf(bare, 'score'),
     lighthouseTbtMs: medianOf(results, 'total-blocking-time'),
     lighthouseLcpRatio: round(appLcp / bareLcp, 2),
+    // The longest task after the largest paint, median over the runs (0 where there is none).
+    longestTaskAfterLcpMs: round(median(results.map((r) => Math.max(0, ...r.longTasksAfterLcp.map((t) => t.durationMs)))), 0),
     medians: Object.fromEntries(keys.map((k) => [k, medianOf(results, k)])),
     bareMedians: Object.fromEntries(keys.map((k) => [k, medianOf(bare, k)])),
     loadAverage: { min: Math.min(...loads), max: Math.max(...loads) },

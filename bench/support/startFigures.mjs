@@ -74,6 +74,7 @@ export const START_GOALS = {
   lighthouseMobile: { min: (results) => round(results.lighthouseBareMobile - 0.02, 2), text: '>= bare - 0.02' },
   lighthouseTbtMs: { max: 200 },
   lighthouseLcpRatio: { max: 1.1 },
+  longestTaskAfterLcpMs: { max: 50 },
   firstOpenMs: { max: 100 },
   exportAssetsKiB: { max: 1024 },
   androidBundleKiB: { max: 3400 },

@@ -29,6 +29,7 @@ export const START_KEYS = [
   'lighthouseBareMobile',
   'lighthouseTbtMs',
   'lighthouseLcpRatio',
+  'longestTaskAfterLcpMs',
   'firstOpenMs',
   'firstOpenMs4x',
   'exportAssetsKiB',
