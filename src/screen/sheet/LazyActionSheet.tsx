@@ -48,8 +48,12 @@ export function LazyActionSheet({ gate, load = loadActionSheetLayer, prefetch = 
     void loadCredits();
     loading.current ??= load().then(
       (module) => {
-        // A transition, so that mounting the sheet yields to the pager between slices of work.
-        if (alive.current) startTransition(() => setLayer({ Component: module.ActionSheetLayer }));
+        if (!alive.current) return;
+        const mount = () => setLayer({ Component: module.ActionSheetLayer });
+        // An open that waits for it mounts at once; in the background, a transition, so that
+        // mounting the sheet yields to the pager between slices of work.
+        if (waiting.current.url !== null) mount();
+        else startTransition(mount);
       },
       (error: unknown) => {
         // A chunk that failed to arrive (the network dropped) is asked for again on the next open.
