@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium, launchChromium } from '../tools/chromium.mjs';
 import { startStaticServer } from '../tools/static-server.mjs';
-import { BASELINE_PAGES } from './support/baseline.mjs';
+import { BARE_LIGHTHOUSE_PAGES, BASELINE_PAGES } from './support/baseline.mjs';
 import { CDN_LATENCY_MS, startCdn } from './support/cdn.mjs';
 import { measureFirstPicture, measureSwipes, SWIPE_PERIOD_MS, SWIPES } from './support/measure.mjs';
 import { buildNaiveExport } from './support/naive.mjs';
@@ -16,6 +16,8 @@ import { loadPictures } from './support/pictures.mjs';
 import { figures, firstPictureSteps, reportText } from './support/report.mjs';
 import { measureAndroidBundle } from './support/android.mjs';
 import { LIGHTHOUSE_RUNS, measureLighthouse } from './support/lighthouse.mjs';
+import { measureFirstOpen, measureStartBlank } from './support/firstSeconds.mjs';
+import { watchLoad } from './support/load.mjs';
 import { startFigures } from './support/startFigures.mjs';
 import { startReportText } from './support/startReport.mjs';
 
@@ -26,6 +28,7 @@ const ARTIFACTS_DIR = path.join(BENCH_DIR, 'artifacts');
 const DIST_DIR = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(PROJECT_DIR, 'dist');
 const NAIVE_DIST_DIR = path.join(ARTIFACTS_DIR, 'naive-dist');
 const FIRST_PICTURE_PAIRS = 9;
+const START_BLANK_PAIRS = 5;
 
 const log = (message) => console.log(`bench: ${message}`);
 
@@ -49,7 +52,8 @@ async function main() {
   const started = Date.now();
   const cpuCount = os.availableParallelism();
   const chromium = await findChromium();
-  log(`Chromium at ${chromium}; ${cpuCount} CPUs; load average ${os.loadavg()[0].toFixed(1)}`);
+  const load = watchLoad();
+  log(`Chromium at ${chromium}; ${cpuCount} CPUs; load average ${os.loadavg()[0].toFixed(1)} (a figure taken at a load above ${cpuCount / 2}, half the cores, is not comparable)`);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
 
   log('building the naive peer (the same app, FlatList window left at its defaults)');
@@ -57,16 +61,22 @@ async function main() {
   const pictures = await loadPictures();
 
   const cdn = await startCdn({ pictures });
-  const app = await startStaticServer(DIST_DIR, { pages: BASELINE_PAGES });
+  const app = await startStaticServer(DIST_DIR, { pages: { ...BASELINE_PAGES, ...BARE_LIGHTHOUSE_PAGES } });
   const naiveApp = await startStaticServer(NAIVE_DIST_DIR);
   const browser = await launchChromium(cdn.chromiumArgs);
   let first;
   let ours;
   let naive;
   let lighthouse;
+  let blank;
+  let firstOpen;
   try {
     log(`first picture: ${FIRST_PICTURE_PAIRS} pairs of cold loads, the app then a bare <img> of the same picture`);
     first = await measureFirstPicture(browser, app.origin, FIRST_PICTURE_PAIRS);
+    log(`start blank: ${START_BLANK_PAIRS} pairs with page 0's picture held back, the app then a bare page`);
+    blank = await measureStartBlank(browser, app.origin, START_BLANK_PAIRS);
+    log('first open of the action sheet, right after the first picture, at full speed and at 4x CPU');
+    firstOpen = { quiet: await measureFirstOpen(browser, app.origin), slow: await measureFirstOpen(browser, app.origin, { cpuRate: 4 }) };
     log(`swipe run: ${SWIPES} swipes, one every ${SWIPE_PERIOD_MS} ms`);
     ours = await measureSwipes(browser, app.origin, cdn);
     log('swipe run of the naive peer');
@@ -82,15 +92,24 @@ async function main() {
   const android = await measureAndroidBundle({ projectDir: PROJECT_DIR, outDir: path.join(ARTIFACTS_DIR, 'android-export') });
   const start = startFigures({ dist: DIST_DIR, first });
   const { cpuCount: _c, date: _d, ...today } = figures({ first, ours, naive, bundleKiB: bundleKiB(DIST_DIR), cpuCount, date: '' });
+  const loadRange = load.stop();
   const results = {
     ...today,
     firstPaintRatio: start.firstPaintRatio,
+    startBlankRatio: blank.startBlankRatio,
     criticalJsKiB: start.criticalJsKiB,
     lighthouseMobile: lighthouse.lighthouseMobile,
+    lighthouseBareMobile: lighthouse.lighthouseBareMobile,
+    lighthouseTbtMs: lighthouse.lighthouseTbtMs,
     lighthouseLcpRatio: lighthouse.lighthouseLcpRatio,
+    longestTaskAfterLcpMs: lighthouse.longestTaskAfterLcpMs,
+    firstOpenMs: firstOpen.quiet.ms,
+    firstOpenMs4x: firstOpen.slow.ms,
     exportAssetsKiB: start.exportAssetsKiB,
     androidBundleKiB: Math.round(android.kib * 10) / 10,
     cpuCount,
+    loadAverageMin: loadRange.min,
+    loadAverageMax: loadRange.max,
     date: new Date().toISOString(),
   };
   writeFileSync(path.join(BENCH_DIR, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -112,6 +131,8 @@ async function main() {
         ours,
         naive,
         start,
+        blank,
+        firstOpen,
         lighthouse,
         android,
       },
@@ -121,7 +142,7 @@ async function main() {
   );
 
   console.log(`\n${reportText({ results, first, ours, naive, swipes: SWIPES })}\n`);
-  console.log(`${startReportText({ results, start, lighthouse, android })}\n`);
+  console.log(`${startReportText({ results, start, lighthouse, android, firstOpen, load: { cpuCount, ...loadRange } })}\n`);
   log(`wrote bench/results.json and bench/artifacts/details.json in ${durationS} s`);
 }
 

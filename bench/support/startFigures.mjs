@@ -66,10 +66,16 @@ export function startFigures({ dist, first }) {
   };
 }
 
+/** Each goal is a `max` or a `min`, a number or a function of the run's other figures. */
 export const START_GOALS = {
-  firstPaintRatio: { max: 1.5 },
-  criticalJsKiB: { max: 30 },
-  lighthouseMobile: { min: 0.9 },
-  lighthouseLcpRatio: { max: 1.15 },
+  firstPaintRatio: { max: 1.25 },
+  startBlankRatio: { max: 1.25 },
+  criticalJsKiB: { max: 20 },
+  lighthouseMobile: { min: (results) => round(results.lighthouseBareMobile - 0.02, 2), text: '>= bare - 0.02' },
+  lighthouseTbtMs: { max: 200 },
+  lighthouseLcpRatio: { max: 1.1 },
+  longestTaskAfterLcpMs: { max: 50 },
+  firstOpenMs: { max: 100 },
   exportAssetsKiB: { max: 1024 },
+  androidBundleKiB: { max: 3400 },
 };

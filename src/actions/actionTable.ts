@@ -1,9 +1,8 @@
-import type { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { AppIcon } from '../ui/icons';
 
 import { type HandOver, privacyOptionsForm, saveToGallery, setWallpapers, shareFile } from './handOvers';
 
-export type RowIcon = ComponentProps<typeof MaterialIcons>['name'];
+export type RowIcon = AppIcon;
 
 /** One action, once: its row, its messages and what it hands the picture to. */
 export interface ActionEntry {

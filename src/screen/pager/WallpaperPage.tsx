@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCredit } from '../../catalogue/useCredit';
 import { focusWithin } from '../../platform/focus';
+import type { AppIcon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import { type PageOnView, useIsOnView } from './pageOnView';
 import { PictureLayer } from './PictureLayer';
@@ -107,7 +108,7 @@ export const WallpaperPage = memo(function WallpaperPage({
       </View>
       <IconButton
         ref={menuButton}
-        icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
+        icon={({ size, color }) => <MaterialIcons name={'menu' satisfies AppIcon} size={size} color={color} />}
         size={MENU_ICON_SIZE}
         iconColor={colors.white}
         containerColor={MENU_SCRIM}

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import type { ActionSheetLayerProps } from './ActionSheetLayer';
-import { LazyActionSheet } from './LazyActionSheet';
+import { LazyActionSheet, SHEET_IDLE_DELAY_MS } from './LazyActionSheet';
 import { FirstPictureGate } from '../../shell/firstPictureGate';
 
 /** What the layer was rendered with, each time. */
@@ -29,11 +29,12 @@ function renderSheet(load: () => Promise<typeof layerModule>) {
   const gate = new FirstPictureGate();
   gates.push(gate);
   const onClose = jest.fn();
+  const prefetch = jest.fn();
   const sheet = (url: string | null) => (
-    <LazyActionSheet url={url} onClose={onClose} showInterstitial={() => {}} barHeight={0} gate={gate} load={load} />
+    <LazyActionSheet url={url} onClose={onClose} showInterstitial={() => {}} barHeight={0} gate={gate} load={load} prefetch={prefetch} />
   );
   const view = render(sheet(null));
-  return { gate, onClose, setUrl: (url: string | null) => view.rerender(sheet(url)) };
+  return { gate, onClose, prefetch, setUrl: (url: string | null) => view.rerender(sheet(url)) };
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -44,16 +45,24 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const gate of gates.splice(0)) gate.release();
+  jest.useRealTimers();
 });
 
 describe('the lazily loaded action sheet', () => {
-  it('loads its code only once the first picture is requested, then renders the layer with the picture', async () => {
+  it('fetches its code once the first picture is in, runs it only well after, then renders the layer with the picture', async () => {
+    jest.useFakeTimers();
     const load = jest.fn(() => Promise.resolve(layerModule));
-    const { gate, setUrl } = renderSheet(load);
-    await flush();
+    const { gate, prefetch, setUrl } = renderSheet(load);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(prefetch).not.toHaveBeenCalled();
     expect(load).not.toHaveBeenCalled();
 
     gate.release();
+    await act(() => jest.advanceTimersByTimeAsync(SHEET_IDLE_DELAY_MS - 100));
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(SHEET_IDLE_DELAY_MS));
+    jest.useRealTimers();
     await flush();
     expect(load).toHaveBeenCalledTimes(1);
     expect(last()).toBeNull();

@@ -5,3 +5,6 @@ import type * as SheetLayer from './ActionSheetLayer';
 
 export const loadActionSheetLayer = (): Promise<typeof SheetLayer> =>
   new Promise((resolve) => resolve(require('./ActionSheetLayer') as typeof SheetLayer));
+
+/** The phone's bundle already holds the code: nothing to fetch ahead. */
+export const prefetchActionSheetLayer = (): void => {};
