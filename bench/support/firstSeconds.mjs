@@ -1,17 +1,17 @@
 // Two figures of the first seconds: how soon a slow first picture is covered by the placeholder
 // (`startBlankRatio`), and how soon the first open of the action sheet shows it (`firstOpenMs`).
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { isCdnHost } from '../../tools/cdn-hosts.mjs';
 import { newPhoneContext } from '../../tools/phone.mjs';
-import { PLACEHOLDER, pageSel, SHEET, START_PLACEHOLDER } from '../../tools/selectors.mjs';
+import { ANY_PICTURE, menuButtonSel, PLACEHOLDER, pageSel, SHEET, START_PLACEHOLDER } from '../../tools/selectors.mjs';
 import { BARE_LIGHTHOUSE_PATH } from './baseline.mjs';
 import { installProbe } from './probe.mjs';
 import { median, round } from './stats.mjs';
 
 // How long page 0's picture is held back in the blank-screen runs.
 export const HELD_PICTURE_MS = 2500;
-const MENU_BUTTON = `${pageSel(0)} [aria-label="Picture actions"]`;
 const TIMEOUT_MS = 30_000;
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Installed as an init script: records the first animation frame in which something of `selector`
@@ -92,7 +92,7 @@ export async function measureStartBlank(browser, origin, pairs) {
 async function firstOpen(browser, origin, cpuRate, waitMs) {
   const context = await newPhoneContext(browser);
   try {
-    await context.addInitScript(installProbe, { picture: `${pageSel(0)} img`, cover: `${pageSel(0)} ${PLACEHOLDER}`, landmark: null, pagePrefix: 'page-' });
+    await context.addInitScript(installProbe, { picture: `${pageSel(0)} img`, cover: `${pageSel(0)} ${PLACEHOLDER}`, landmark: null, pagePicture: ANY_PICTURE });
     await context.addInitScript(() => {
       window.__tapAt = null;
       addEventListener('pointerdown', (event) => (window.__tapAt ??= event.timeStamp), true);
@@ -105,7 +105,7 @@ async function firstOpen(browser, origin, cpuRate, waitMs) {
     if (waitMs > 0) await sleep(waitMs);
     const scriptsBefore = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script').length);
     await page.evaluate(watchFirstShown, SHEET);
-    await page.locator(MENU_BUTTON).tap();
+    await page.locator(menuButtonSel(0)).tap();
     await page.waitForFunction(() => window.__firstShown !== null, null, { timeout: TIMEOUT_MS, polling: 50 });
     return await page.evaluate((before) => {
       const scripts = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script');
