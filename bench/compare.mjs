@@ -1,6 +1,6 @@
 // Before and after, in one run: the start figures of several commits, each built from its own
 // sources, measured against the same CDN in the same browser, their Lighthouse runs interleaved.
-//   node bench/compare.mjs <rev> <rev> ...   (`npm run bench:compare`: main's last base, then HEAD)
+//   npm run bench:compare -- <rev> <rev> ...   (oldest first, e.g. the last release, then HEAD)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
