@@ -1,7 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { boot } from './src/shell/boot';
 
-import { MyApp } from './src/shell/MyApp';
-import { runStartup } from './src/shell/startup';
-
-runStartup();
-registerRootComponent(MyApp);
+boot();
