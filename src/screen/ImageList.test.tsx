@@ -74,6 +74,8 @@ describe('the wallpaper screen', () => {
   });
 
   it('requests no picture before Wi-Fi, and warms the page on view each time the pager comes back', () => {
+    // The list renders its cells on a timer of its own after a scroll: run it inside act below.
+    jest.useFakeTimers();
     renderScreen();
     act(() => report('cellular'));
     expect(precachePicture).not.toHaveBeenCalled();
@@ -86,6 +88,8 @@ describe('the wallpaper screen', () => {
     act(() => report('wifi'));
     const urls = getShuffledUrls();
     expect(jest.mocked(precachePicture).mock.calls.map(([url]) => url)).toEqual([urls[0], urls[2]]);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
   });
 
   it('fills a tablet’s window on its side with the pages, the banner centred in the bar below', () => {

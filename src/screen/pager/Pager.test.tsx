@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { PageBuilder } from './pageBuilder';
@@ -24,10 +24,17 @@ const scrollTo = (x: number, width: number) =>
 
 describe('the pager across size changes', () => {
   let scrollToOffset: jest.SpyInstance;
+  // The list renders its cells on a timer of its own after a scroll: on fake timers it runs inside
+  // act here, not whenever the test has already ended.
   beforeEach(() => {
+    jest.useFakeTimers();
     scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
   });
-  afterEach(() => scrollToOffset.mockRestore());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    scrollToOffset.mockRestore();
+  });
 
   it.each([
     ['wider', 400, 600],
