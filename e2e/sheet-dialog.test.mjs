@@ -136,7 +136,7 @@ describe('the action sheet as a dialog', () => {
     const { page } = await app.open({
       connection: 'wifi',
       beforeLoad: (context) =>
-        context.route('**/ActionSheetLayer-*.js', async (route) => {
+        context.route('**/sheetParts-*.js', async (route) => {
           asked();
           await held;
           await route.continue();

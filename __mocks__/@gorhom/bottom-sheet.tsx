@@ -1,49 +1,57 @@
 /**
  * Jest stand-in for @gorhom/bottom-sheet, whose import needs the native part of worklets.
- * The modal shows its children only between `present()` and a close, and closes the way the
- * real one does: `dismiss()`, a press on the backdrop (pressBehavior "close", the default) or a
+ * The sheet is open from `index` 0 or a `snapToIndex(0)` until a close, and closes the way the
+ * real one does: `close()`, a press on the backdrop (pressBehavior "close", the default) or a
  * downward drag, sent as `fireEvent(sheet, 'panDownToClose')` on the element with testID
- * "bottom-sheet". Each close calls `onDismiss`.
+ * "bottom-sheet". An open calls `onAnimate` and `onChange`; each close `onChange(-1)` and `onClose`.
+ * Like the real one, it keeps its children mounted while closed.
  */
 import { Component, createContext, type ReactNode, useContext } from 'react';
 import { Pressable, View, type ViewProps } from 'react-native';
 
 const CloseContext = createContext<() => void>(() => {});
 
-interface ModalProps {
+interface SheetProps {
   children?: ReactNode;
+  index?: number;
   backdropComponent?: ((props: { animatedIndex: unknown; animatedPosition: unknown; style?: unknown }) => ReactNode) | null;
   enablePanDownToClose?: boolean;
-  onDismiss?: () => void;
+  onAnimate?: (fromIndex: number, toIndex: number) => void;
+  onChange?: (index: number) => void;
+  onClose?: () => void;
 }
 
-export class BottomSheetModal extends Component<ModalProps, { open: boolean }> {
-  override state = { open: false };
+export default class BottomSheet extends Component<SheetProps, { open: boolean }> {
+  override state = { open: (this.props.index ?? 0) >= 0 };
 
-  present = () => this.setState({ open: true });
-
-  dismiss = () => {
-    if (!this.state.open) return;
-    this.setState({ open: false });
-    this.props.onDismiss?.();
+  snapToIndex = (index: number) => {
+    if (index < 0) return this.close();
+    if (this.state.open) return;
+    this.props.onAnimate?.(-1, index);
+    this.setState({ open: true });
+    this.props.onChange?.(index);
   };
 
-  close = this.dismiss;
-  forceClose = this.dismiss;
-  snapToIndex = () => {};
-  snapToPosition = () => {};
-  expand = () => {};
+  close = () => {
+    if (!this.state.open) return;
+    this.setState({ open: false });
+    this.props.onChange?.(-1);
+    this.props.onClose?.();
+  };
+
+  forceClose = this.close;
+  expand = () => this.snapToIndex(0);
   collapse = () => {};
+  snapToPosition = () => {};
 
   override render() {
-    if (!this.state.open) return null;
-    const { backdropComponent, enablePanDownToClose = true, children } = this.props;
+    const { backdropComponent, enablePanDownToClose = false, children } = this.props;
     const onPanDownToClose = () => {
-      if (enablePanDownToClose) this.dismiss();
+      if (enablePanDownToClose) this.close();
     };
     return (
-      <CloseContext.Provider value={this.dismiss}>
-        {backdropComponent?.({ animatedIndex: { value: 0 }, animatedPosition: { value: 0 } })}
+      <CloseContext.Provider value={this.close}>
+        {this.state.open && backdropComponent?.({ animatedIndex: { value: 0 }, animatedPosition: { value: 0 } })}
         <View testID="bottom-sheet" {...({ onPanDownToClose } as ViewProps)}>
           {children}
         </View>
@@ -65,6 +73,4 @@ export function BottomSheetBackdrop({ pressBehavior = 'close' }: { pressBehavior
   );
 }
 
-export const BottomSheetModalProvider = ({ children }: { children?: ReactNode }) => <>{children}</>;
 export const BottomSheetView = ({ children, ...props }: ViewProps) => <View {...props}>{children}</View>;
-export const useBottomSheetModal = () => ({ dismiss: () => {}, dismissAll: () => {} });

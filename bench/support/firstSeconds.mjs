@@ -85,9 +85,11 @@ export async function measureStartBlank(browser, origin, pairs) {
 }
 
 /**
- * The first open of the action sheet right after the first picture has shown, before its code
- * loads in the background: ms from the tap on the menu button to the first frame in which the
- * sheet stands in the viewport. `cpuRate` slows the CPU down (4: Lighthouse's mobile preset).
+ * The first open of the action sheet as soon as the first picture has shown (its fade over): ms
+ * from the tap on the menu button to the first frame in which the sheet stands in the viewport.
+ * By then the sheet's code has come in and run in its background parts, unless the machine is slow;
+ * each run says whether the tap itself had to fetch it. `cpuRate` slows the CPU down (4:
+ * Lighthouse's mobile preset).
  */
 async function firstOpen(browser, origin, cpuRate, waitMs) {
   const context = await newPhoneContext(browser);

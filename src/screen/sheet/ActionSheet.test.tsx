@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import BottomSheet from '@gorhom/bottom-sheet';
 import { BackHandler, DeviceEventEmitter, Dimensions, Linking, Pressable, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -250,6 +250,28 @@ describe('opening and closing', () => {
     expect(screen.getByTestId('action-sheet')).toBeTruthy();
     await settle();
   });
+
+  it('opens as it mounts when it mounts with a picture (an open that brought its code in), and closes as ever', async () => {
+    const onClose = jest.fn();
+    function OpenAtMount() {
+      const [url, setUrl] = useState<string | null>(URLS[1]!);
+      return (
+        <SheetFor
+          url={url}
+          onClose={() => {
+            onClose();
+            setUrl(null);
+          }}
+        />
+      );
+    }
+    renderWithProviders(<OpenAtMount />);
+    expect(screen.getByTestId('action-sheet')).toBeTruthy();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+    await settle();
+  });
 });
 
 describe('Back on Android', () => {
@@ -382,7 +404,7 @@ describe('the sheet on any window', () => {
       fireEvent.press(screen.getByTestId('opener'));
       const sheet = screen.getByTestId('action-sheet');
       expect(StyleSheet.flatten(sheet.props.style).height).toBeCloseTo(boxHeight);
-      const inset = StyleSheet.flatten(screen.UNSAFE_getByType(BottomSheetModal).props.style).marginHorizontal;
+      const inset = StyleSheet.flatten(screen.UNSAFE_getByType(BottomSheet).props.style).marginHorizontal;
       expect(width - 2 * inset).toBe(sheetWidth);
       for (const row of within(sheet).getAllByRole('button')) {
         expect(StyleSheet.flatten(row.props.style).height).toBeGreaterThanOrEqual(44);

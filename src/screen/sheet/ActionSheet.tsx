@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
+import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
-  BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
 
@@ -85,9 +84,13 @@ const SheetBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) =
 /**
  * The picture actions: a modal sheet of the table's rows for the picture it is open for, and the
  * snack bar that says what an action is doing and how it ended.
+ *
+ * The sheet stays mounted, closed below the screen, from the moment its code has run, so that an
+ * open only slides it in: mounting it takes the library several frames of measuring. Its rows
+ * exist only while it is open or closing.
  */
 export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight }: Props) {
-  const modal = useRef<BottomSheetModal>(null);
+  const sheet = useRef<BottomSheet>(null);
   const box = useRef<View>(null);
   const firstRow = useRef<View>(null);
   // Where the focus was when the sheet opened (the menu button, as a rule), to give it back.
@@ -95,6 +98,11 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   // The rows stay what they were while the sheet slides away.
   const [picture, setPicture] = useState(url);
   if (url !== null && url !== picture) setPicture(url);
+  // Mounted with a picture (the first open brought the code in), the sheet opens as it mounts.
+  const [mountedOpen] = useState(url !== null);
+  const mounted = useRef(false);
+  // Set while an open waits for the sheet to start moving up.
+  const opening = useRef(false);
   const { queue, current } = useSnackbarQueue();
   const { width, height } = useWindowDimensions();
   useSyncExternalStore(actions.subscribe, () => offeredRows(actions));
@@ -102,37 +110,61 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   const open = url !== null;
 
   useEffect(() => {
+    const first = !mounted.current;
+    mounted.current = true;
     if (!open) return;
     opener.current = rememberFocus();
-    modal.current?.present();
-    // The modal leaves Back (and in a browser, Escape) alone: either closes the sheet, as a tap
-    // on the barrier does; Tab stays among the sheet's own elements.
-    const releaseKey = onDismissKey(() => modal.current?.dismiss());
+    // A sheet still measuring its place ignores a snap: the open asks again each frame until
+    // the sheet starts to move.
+    let frame: number | null = null;
+    const ask = () => {
+      if (!opening.current) return;
+      sheet.current?.snapToIndex(0);
+      frame = requestAnimationFrame(ask);
+    };
+    opening.current = !(first && mountedOpen);
+    ask();
+    // The sheet leaves Back (and in a browser, Escape) alone: either closes it, as a tap on the
+    // barrier does; Tab stays among the sheet's own elements.
+    const releaseKey = onDismissKey(() => sheet.current?.close());
     const releaseFocus = holdFocus(() => box.current);
     return () => {
+      opening.current = false;
+      if (frame !== null) cancelAnimationFrame(frame);
       releaseKey();
       releaseFocus();
     };
-  }, [open]);
+  }, [open, mountedOpen]);
 
-  const onDismiss = () => {
+  const onClosed = () => {
+    setPicture(null);
     opener.current?.restore();
     opener.current = null;
     onClose();
   };
 
   const onRowPress = (row: SheetRow) => {
-    modal.current?.dismiss();
+    sheet.current?.close();
     void runRow(row, { actions, snack: queue, showInterstitial });
   };
 
   const rows = picture === null ? [] : sheetRows(picture, actions.shown);
-  const layout = sheetLayout(height, rows.length);
+  // The box's height is known before the rows are there: the sheet never waits to measure them.
+  const layout = sheetLayout(height, ACTION_TABLE.filter((entry) => actions.shown(entry.id)).length);
+  const snapPoints = useMemo(() => [layout.box], [layout.box]);
 
   return (
     <>
-      <BottomSheetModal
-        ref={modal}
+      <BottomSheet
+        ref={sheet}
+        index={mountedOpen ? 0 : -1}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        // No pull above its height: the library's padding for it is left over when a close cuts
+        // an open short, and the next open then stops that far above the bottom.
+        enableOverDrag={false}
+        overDragResistanceFactor={0}
         backgroundStyle={styles.sheet}
         style={{ marginHorizontal: sheetSideInset(width) }}
         backgroundComponent={SheetBackground}
@@ -143,39 +175,44 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
         accessible={false}
         accessibilityRole={null}
         accessibilityLabel={null}
+        onAnimate={(_from, to) => {
+          if (to >= 0) opening.current = false;
+        }}
         onChange={(index) => index >= 0 && focusWithin(firstRow.current)}
-        onDismiss={onDismiss}
+        onClose={onClosed}
       >
         <BottomSheetView>
-          <View
-            ref={box}
-            testID="action-sheet"
-            role="dialog"
-            aria-modal
-            accessibilityLabel={MENU_BUTTON_LABEL}
-            style={[styles.box, { height: layout.box }]}
-          >
-            <CreditLine credit={credit} />
-            <View style={{ paddingVertical: layout.gap / 2 }}>
-              {rows.map((row, position) => (
-                <TouchableRipple
-                  key={row.action}
-                  ref={position === 0 ? firstRow : undefined}
-                  accessibilityRole="button"
-                  accessibilityLabel={row.label}
-                  onPress={() => onRowPress(row)}
-                  style={[styles.row, { height: layout.row }]}
-                >
-                  <View style={styles.rowContent}>
-                    <MaterialIcons name={row.icon} size={ROW_CONTENT_HEIGHT} color={colors.white} />
-                    <Text style={styles.label}>{row.label}</Text>
-                  </View>
-                </TouchableRipple>
-              ))}
+          {picture !== null && (
+            <View
+              ref={box}
+              testID="action-sheet"
+              role="dialog"
+              aria-modal
+              accessibilityLabel={MENU_BUTTON_LABEL}
+              style={[styles.box, { height: layout.box }]}
+            >
+              <CreditLine credit={credit} />
+              <View style={{ paddingVertical: layout.gap / 2 }}>
+                {rows.map((row, position) => (
+                  <TouchableRipple
+                    key={row.action}
+                    ref={position === 0 ? firstRow : undefined}
+                    accessibilityRole="button"
+                    accessibilityLabel={row.label}
+                    onPress={() => onRowPress(row)}
+                    style={[styles.row, { height: layout.row }]}
+                  >
+                    <View style={styles.rowContent}>
+                      <MaterialIcons name={row.icon} size={ROW_CONTENT_HEIGHT} color={colors.white} />
+                      <Text style={styles.label}>{row.label}</Text>
+                    </View>
+                  </TouchableRipple>
+                ))}
+              </View>
             </View>
-          </View>
+          )}
         </BottomSheetView>
-      </BottomSheetModal>
+      </BottomSheet>
       {current && (
         <Snackbar
           key={`${current.id}:${current.version}`}

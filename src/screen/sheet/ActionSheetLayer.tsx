@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -22,9 +21,7 @@ export function ActionSheetLayer(props: ActionSheetLayerProps) {
 
   return (
     <GestureHandlerRootView style={styles.layer} pointerEvents="box-none">
-      <BottomSheetModalProvider>
-        <ActionSheet {...props} actions={actions} />
-      </BottomSheetModalProvider>
+      <ActionSheet {...props} actions={actions} />
     </GestureHandlerRootView>
   );
 }

@@ -25,7 +25,7 @@ function deferred<T>() {
 // Each gate made here, opened after its test so that no fallback timer outlives the test.
 const gates: FirstPictureGate[] = [];
 
-function renderSheet(load: () => Promise<typeof layerModule>) {
+function renderSheet(load: (urgent: () => boolean) => Promise<typeof layerModule>) {
   const gate = new FirstPictureGate();
   gates.push(gate);
   const onClose = jest.fn();
@@ -49,9 +49,13 @@ afterEach(() => {
 });
 
 describe('the lazily loaded action sheet', () => {
-  it('fetches its code once the first picture is in, runs it only well after, then renders the layer with the picture', async () => {
+  it('fetches its code once the first picture is in, runs it in the background a while after, then renders the layer with the picture', async () => {
     jest.useFakeTimers();
-    const load = jest.fn(() => Promise.resolve(layerModule));
+    const urgent: boolean[] = [];
+    const load = jest.fn((isUrgent: () => boolean) => {
+      urgent.push(isUrgent());
+      return Promise.resolve(layerModule);
+    });
     const { gate, prefetch, setUrl } = renderSheet(load);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(prefetch).not.toHaveBeenCalled();
@@ -65,6 +69,8 @@ describe('the lazily loaded action sheet', () => {
     jest.useRealTimers();
     await flush();
     expect(load).toHaveBeenCalledTimes(1);
+    // No open waits: the code may take its time, a part per task.
+    expect(urgent).toEqual([false]);
     expect(last()).toBeNull();
     setUrl(URL_4);
     expect(last()).toBe(URL_4);
@@ -74,10 +80,12 @@ describe('the lazily loaded action sheet', () => {
 
   it('loads at an open that comes before the gate, and opens on arrival', async () => {
     const arrival = deferred<typeof layerModule>();
-    const load = jest.fn(() => arrival.promise);
+    const load = jest.fn((_urgent: () => boolean) => arrival.promise);
     const { setUrl } = renderSheet(load);
     setUrl(URL_7);
     expect(load).toHaveBeenCalledTimes(1);
+    // The open waits: the code runs at once.
+    expect(load.mock.calls[0]![0]()).toBe(true);
     expect(rendered).toEqual([]);
 
     await act(async () => arrival.resolve(layerModule));
@@ -89,7 +97,7 @@ describe('the lazily loaded action sheet', () => {
   it('warns when the code does not arrive, gives up a waiting open, and asks again on the next open', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const load = jest
-      .fn<Promise<typeof layerModule>, []>()
+      .fn<Promise<typeof layerModule>, [() => boolean]>()
       .mockRejectedValueOnce(Object.assign(new Error('chunk'), { code: 'ERR_CHUNK' }))
       .mockResolvedValue(layerModule);
     const { onClose, setUrl } = renderSheet(load);

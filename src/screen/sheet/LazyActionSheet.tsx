@@ -12,25 +12,27 @@ type Layer = ComponentType<ActionSheetLayerProps>;
 
 /**
  * How long after the gate opens the sheet's code may run in the background, and how much longer
- * it waits for an idle period. Running its modules (the bottom sheet, gesture handler, Reanimated)
- * is the longest task of the start: kept well clear of the first picture, it blocks nothing the
- * user is waiting for. The code itself is fetched when the gate opens, so a first open before
- * then only runs it.
+ * it waits for an idle period. It runs in parts, a short task each (the bottom sheet, gesture
+ * handler and Reanimated are the heaviest), and then mounts the sheet closed, so that an open
+ * only slides it in. The code itself is fetched when the gate opens, so a first open before then
+ * only runs it, all at once.
  */
-export const SHEET_IDLE_DELAY_MS = 5000;
+export const SHEET_IDLE_DELAY_MS = 250;
 const SHEET_IDLE_TIMEOUT_MS = 5000;
 
 interface Props extends ActionSheetLayerProps {
   /** The shell's first-picture gate: the code comes in once it opens, and runs well after. */
   gate: Pick<FirstPicture, 'whenOpen'>;
-  load?: () => Promise<{ ActionSheetLayer: Layer }>;
+  /** Brings the layer's code in; `urgent` tells it whether an open is waiting. */
+  load?: (urgent: () => boolean) => Promise<{ ActionSheetLayer: Layer }>;
   prefetch?: () => void;
 }
 
 /**
- * The action sheet: its code fetched once the first picture has come in, and run when the page is
- * idle well after that, or at the first open before then. It renders the layer with the screen's props
- * once the code is there, so a sheet asked for while the code was on its way opens as it arrives.
+ * The action sheet: its code fetched once the first picture has come in, and run in parts when the
+ * page is idle after that, or at once at a first open before then. It renders the layer with the
+ * screen's props once the code is there, so a sheet asked for while the code was on its way opens
+ * as it arrives.
  */
 export function LazyActionSheet({ gate, load = loadActionSheetLayer, prefetch = prefetchActionSheetLayer, ...props }: Props) {
   const [layer, setLayer] = useState<{ Component: Layer } | null>(null);
@@ -46,7 +48,7 @@ export function LazyActionSheet({ gate, load = loadActionSheetLayer, prefetch = 
 
   const start = useCallback(() => {
     void loadCredits();
-    loading.current ??= load().then(
+    loading.current ??= load(() => waiting.current.url !== null).then(
       (module) => {
         if (!alive.current) return;
         const mount = () => setLayer({ Component: module.ActionSheetLayer });

@@ -1,8 +1,24 @@
-// In the browser each of these is a chunk of its own, fetched only when first asked for.
-export const loadActionSheetLayer = () => import('./ActionSheetLayer');
+import type * as SheetLayer from './ActionSheetLayer';
 
-// Metro's form of a prefetch: it fetches and compiles the chunk, and runs none of its modules.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * In the browser the sheet's code is a chunk of its own, fetched only when first asked for. Run in
+ * the background, each of its parts takes a task of its own, so that none blocks the page for
+ * long; once `urgent()` says that an open is waiting for it, the rest runs at once.
+ */
+export async function loadActionSheetLayer(urgent: () => boolean = () => true): Promise<typeof SheetLayer> {
+  const { libraryParts, sheetLayer } = await import('./sheetParts');
+  for (const part of libraryParts) {
+    if (!urgent()) await nextTask();
+    part();
+  }
+  if (!urgent()) await nextTask();
+  return sheetLayer();
+}
+
+// Metro's form of a prefetch: it fetches the chunk and defines its modules, and runs none of them.
 declare function __prefetchImport(path: string): void;
 
 /** Brings the sheet's chunk in ahead of time, so that a first open only runs it. */
-export const prefetchActionSheetLayer = (): void => __prefetchImport('./ActionSheetLayer');
+export const prefetchActionSheetLayer = (): void => __prefetchImport('./sheetParts');

@@ -1,0 +1,2 @@
+// One part of the sheet's code, run in a task of its own (see sheetParts.ts).
+export { default } from '@gorhom/bottom-sheet';

@@ -1,0 +1,14 @@
+// The sheet's code in parts, heaviest libraries first, each evaluated on a call of its own, so
+// that running it in the background takes several short tasks instead of one long one. Each part
+// is a module of the app's own, so the libraries stay tree-shaken. (Inline requires are the point.)
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type * as SheetLayer from './ActionSheetLayer';
+
+export const libraryParts: (() => unknown)[] = [
+  () => require('./parts/worklets'),
+  () => require('./parts/reanimated'),
+  () => require('./parts/gestureHandler'),
+  () => require('./parts/bottomSheet'),
+];
+
+export const sheetLayer = (): typeof SheetLayer => require('./ActionSheetLayer') as typeof SheetLayer;
