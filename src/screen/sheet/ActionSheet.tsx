@@ -3,11 +3,13 @@ import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
+  type BottomSheetProps,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
+import { makeMutable } from 'react-native-reanimated';
 
 import { useCredit } from '../../catalogue/useCredit';
 import { onDismissKey } from '../../platform/dismissKey';
@@ -105,6 +107,14 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   const opening = useRef(false);
   const { queue, current } = useSnackbarQueue();
   const { width, height } = useWindowDimensions();
+  // The sheet's layer fills the window: told its height up front, the sheet can slide in as it
+  // mounts instead of measuring its place first.
+  const [containerLayout] = useState<NonNullable<BottomSheetProps['containerLayoutState']>>(() =>
+    makeMutable({ height, offset: { top: 0, bottom: 0, left: 0, right: 0 } }),
+  );
+  useEffect(() => {
+    containerLayout.set((state) => ({ ...state, height }));
+  }, [containerLayout, height]);
   useSyncExternalStore(actions.subscribe, () => offeredRows(actions));
   const credit = useCredit(picture);
   const open = url !== null;
@@ -157,6 +167,7 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
     <>
       <BottomSheet
         ref={sheet}
+        containerLayoutState={containerLayout}
         index={mountedOpen ? 0 : -1}
         snapPoints={snapPoints}
         enableDynamicSizing={false}
