@@ -179,7 +179,9 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
         backgroundStyle={styles.sheet}
         style={{ marginHorizontal: sheetSideInset(width) }}
         backgroundComponent={SheetBackground}
-        backdropComponent={renderBackdrop}
+        // Like the rows, the barrier exists only while the sheet is open or closing: a closed sheet
+        // offers nothing to a screen reader.
+        backdropComponent={picture === null ? undefined : renderBackdrop}
         handleComponent={null}
         // The library's own default makes the whole sheet one "adjustable" element, a slider
         // without values around the rows; the box below is the dialog instead.
