@@ -7,6 +7,7 @@
 // packages stay tree-shaken.
 // (Inline requires are the point here.)
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { runInTasks } from '../lib/tasks';
 import type * as Register from './registerApp';
 import type * as Startup from './startup';
 
@@ -33,9 +34,5 @@ const steps: (() => void)[] = [
 
 /** The app's start: its platform steps, then the root component, each step in a task of its own. */
 export function boot(): void {
-  const run = (i: number) => {
-    steps[i]!();
-    if (i + 1 < steps.length) setTimeout(() => run(i + 1), 0);
-  };
-  run(0);
+  void runInTasks(steps);
 }

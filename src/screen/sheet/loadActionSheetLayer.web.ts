@@ -1,6 +1,5 @@
+import { runInTasks } from '../../lib/tasks';
 import type * as SheetLayer from './ActionSheetLayer';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * In the browser the sheet's code is a chunk of its own, fetched only when first asked for. Run in
@@ -9,11 +8,8 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  */
 export async function loadActionSheetLayer(urgent: () => boolean = () => true): Promise<typeof SheetLayer> {
   const { libraryParts, sheetLayer } = await import('./sheetParts');
-  for (const part of libraryParts) {
-    if (!urgent()) await nextTask();
-    part();
-  }
-  if (!urgent()) await nextTask();
+  await runInTasks([...libraryParts, sheetLayer], urgent);
+  // Its own part has run it: this only reads it from the module registry.
   return sheetLayer();
 }
 
