@@ -38,9 +38,12 @@ interface Props extends ActionSheetProps {
   actions: ImageActions;
 }
 
+/** The table's entries that are offered now. */
+const offeredEntries = (actions: ImageActions) => ACTION_TABLE.filter((entry) => actions.shown(entry.id));
+
 /** Which rows are offered now, as one comparable value. */
 const offeredRows = (actions: ImageActions) =>
-  ACTION_TABLE.filter((entry) => actions.shown(entry.id))
+  offeredEntries(actions)
     .map((entry) => entry.id)
     .join(' ');
 
@@ -160,7 +163,7 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
 
   const rows = picture === null ? [] : sheetRows(picture, actions.shown);
   // The box's height is known before the rows are there: the sheet never waits to measure them.
-  const layout = sheetLayout(height, ACTION_TABLE.filter((entry) => actions.shown(entry.id)).length);
+  const layout = sheetLayout(height, offeredEntries(actions).length);
   const snapPoints = useMemo(() => [layout.box], [layout.box]);
 
   return (

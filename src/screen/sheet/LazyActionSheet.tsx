@@ -21,7 +21,7 @@ export const SHEET_IDLE_DELAY_MS = 250;
 const SHEET_IDLE_TIMEOUT_MS = 5000;
 
 interface Props extends ActionSheetLayerProps {
-  /** The shell's first-picture gate: the code comes in once it opens, and runs well after. */
+  /** The shell's first-picture gate: the code comes in once it opens, and runs a while after. */
   gate: Pick<FirstPicture, 'whenOpen'>;
   /** Brings the layer's code in; `urgent` tells it whether an open is waiting. */
   load?: (urgent: () => boolean) => Promise<{ ActionSheetLayer: Layer }>;
