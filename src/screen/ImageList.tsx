@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -73,10 +73,12 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
 
   const onBodyLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
-    setBody((old) =>
-      old?.width === layout.width && old.height === layout.height
-        ? old
-        : { width: layout.width, height: layout.height },
+    startTransition(() =>
+      setBody((old) =>
+        old?.width === layout.width && old.height === layout.height
+          ? old
+          : { width: layout.width, height: layout.height },
+      ),
     );
 
   return (

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { MyApp } from './MyApp';
 
 export function registerApp(): void {
-  registerRootComponent(MyApp);
+  startTransition(() => registerRootComponent(MyApp));
 }
