@@ -34,6 +34,8 @@ const MENU_ICON_SIZE = 24;
 const MENU_BUTTON_MARGIN = 2;
 /** Under the white icon: on a white picture, its edge still stands out at 3.9:1. */
 const MENU_SCRIM = 'rgba(0,0,0,0.5)';
+/** The toolkit's own ripple for a white icon (12 % of it), given so that no page computes it. */
+const MENU_RIPPLE = 'rgba(255, 255, 255, 0.12)';
 
 /**
  * In a browser a long press (and the mouse's right button) is the page's own: it opens the sheet
@@ -112,6 +114,7 @@ export const WallpaperPage = memo(function WallpaperPage({
         size={MENU_ICON_SIZE}
         iconColor={colors.white}
         containerColor={MENU_SCRIM}
+        rippleColor={MENU_RIPPLE}
         accessibilityLabel={MENU_BUTTON_LABEL}
         tabIndex={isOnView ? 0 : -1}
         onPress={() => onOpenActions(url)}
