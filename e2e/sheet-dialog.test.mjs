@@ -6,7 +6,7 @@ import { CREDIT, MENU_LABEL, menuButtonSel, pageSel, SHEET, SNACKBAR } from '../
 import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
 import { jumpTo, PAGE_COUNT, pictureUrl, settle } from './support/pager.mjs';
-import { ROW_LABELS } from './support/sheet.mjs';
+import { ROW_LABELS, rowSel } from './support/sheet.mjs';
 
 
 const focusedName = (page) =>
@@ -128,28 +128,13 @@ describe('the action sheet as a dialog', () => {
     }
   });
 
-  it('opens on a tap that came before its code had arrived, once the code is there', async () => {
-    let release = () => {};
-    const held = new Promise((resolve) => (release = resolve));
-    let asked = () => {};
-    const requested = new Promise((resolve) => (asked = resolve));
-    const { page } = await app.open({
-      connection: 'wifi',
-      beforeLoad: (context) =>
-        context.route('**/sheetParts-*.js', async (route) => {
-          asked();
-          await held;
-          await route.continue();
-        }),
-    });
-    await settle(page);
-    await requested;
+  it('opens in full on a tap as soon as the menu button can take it, before its code has run in the background', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    // No settling first: the click waits only until the button is there and can be hit.
     await page.locator(menuButtonSel(0)).click();
-    await page.waitForTimeout(500);
-    assert.equal(await page.locator(SHEET).count(), 0, 'a sheet showed without its code');
-    release();
     await page.locator(SHEET).waitFor({ state: 'visible' });
     await waitForFocusOn(page, ROW_LABELS[0]);
+    for (const label of ROW_LABELS) assert.equal(await page.locator(rowSel(label)).count(), 1, `no row ${label}`);
   });
 
   it('credits the photographer of the picture on view, and links a Pexels photo to its page', async () => {

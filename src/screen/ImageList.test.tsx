@@ -40,7 +40,7 @@ jest.mock('../platform/systemUi', () => ({ enterImmersiveSticky: () => calls.pus
 jest.mock('../platform/pictures', () => ({ precachePicture: jest.fn() }));
 // The sheet's code is not needed here (these tests are about the screen): by default it never arrives.
 let mockSheetLayer: () => Promise<unknown> = () => new Promise(() => {});
-jest.mock('./sheet/loadActionSheetLayer', () => ({ loadActionSheetLayer: () => mockSheetLayer(), prefetchActionSheetLayer: () => {} }));
+jest.mock('./sheet/loadActionSheetLayer', () => ({ loadActionSheetLayer: () => mockSheetLayer() }));
 
 function renderScreen(insets?: EdgeInsets, body = { width: 400, height: 720 }) {
   renderWithProviders(<ImageList firstPicture={firstPicture} />, { insets });

@@ -29,12 +29,11 @@ function renderSheet(load: (urgent: () => boolean) => Promise<typeof layerModule
   const gate = new FirstPictureGate();
   gates.push(gate);
   const onClose = jest.fn();
-  const prefetch = jest.fn();
   const sheet = (url: string | null) => (
-    <LazyActionSheet url={url} onClose={onClose} showInterstitial={() => {}} barHeight={0} gate={gate} load={load} prefetch={prefetch} />
+    <LazyActionSheet url={url} onClose={onClose} showInterstitial={() => {}} barHeight={0} gate={gate} load={load} />
   );
   const view = render(sheet(null));
-  return { gate, onClose, prefetch, setUrl: (url: string | null) => view.rerender(sheet(url)) };
+  return { gate, onClose, setUrl: (url: string | null) => view.rerender(sheet(url)) };
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -49,21 +48,19 @@ afterEach(() => {
 });
 
 describe('the lazily loaded action sheet', () => {
-  it('fetches its code once the first picture is in, runs it in the background a while after, then renders the layer with the picture', async () => {
+  it('runs its code in the background a while after the first picture is in, then renders the layer with the picture', async () => {
     jest.useFakeTimers();
     const urgent: boolean[] = [];
     const load = jest.fn((isUrgent: () => boolean) => {
       urgent.push(isUrgent());
       return Promise.resolve(layerModule);
     });
-    const { gate, prefetch, setUrl } = renderSheet(load);
+    const { gate, setUrl } = renderSheet(load);
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(prefetch).not.toHaveBeenCalled();
     expect(load).not.toHaveBeenCalled();
 
     gate.release();
     await act(() => jest.advanceTimersByTimeAsync(SHEET_IDLE_DELAY_MS - 100));
-    expect(prefetch).toHaveBeenCalledTimes(1);
     expect(load).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(SHEET_IDLE_DELAY_MS));
     jest.useRealTimers();

@@ -6,7 +6,7 @@ import { afterIdle } from '../../lib/idle';
 import { errorLabel } from '../../platform/errorLabel';
 import type { FirstPicture } from '../firstPicture';
 import type { ActionSheetLayerProps } from './ActionSheetLayer';
-import { loadActionSheetLayer, prefetchActionSheetLayer } from './loadActionSheetLayer';
+import { loadActionSheetLayer } from './loadActionSheetLayer';
 
 type Layer = ComponentType<ActionSheetLayerProps>;
 
@@ -14,27 +14,24 @@ type Layer = ComponentType<ActionSheetLayerProps>;
  * How long after the gate opens the sheet's code may run in the background, and how much longer
  * it waits for an idle period. It runs in parts, a short task each (the bottom sheet, gesture
  * handler and Reanimated are the heaviest), and then mounts the sheet closed, so that an open
- * only slides it in. The code itself is fetched when the gate opens, so a first open before then
- * only runs it, all at once.
+ * only slides it in. A first open before then runs it all at once.
  */
 export const SHEET_IDLE_DELAY_MS = 250;
 const SHEET_IDLE_TIMEOUT_MS = 5000;
 
 interface Props extends ActionSheetLayerProps {
-  /** The shell's first-picture gate: the code comes in once it opens, and runs a while after. */
+  /** The shell's first-picture gate: the code runs a while after it opens. */
   gate: Pick<FirstPicture, 'whenOpen'>;
-  /** Brings the layer's code in; `urgent` tells it whether an open is waiting. */
+  /** Runs the layer's code; `urgent` tells it whether an open is waiting. */
   load?: (urgent: () => boolean) => Promise<{ ActionSheetLayer: Layer }>;
-  prefetch?: () => void;
 }
 
 /**
- * The action sheet: its code fetched once the first picture has come in, and run in parts when the
- * page is idle after that, or at once at a first open before then. It renders the layer with the
- * screen's props once the code is there, so a sheet asked for while the code was on its way opens
- * as it arrives.
+ * The action sheet: its code run in parts when the page is idle after the first picture has come
+ * in, or at once at a first open before then. It renders the layer with the screen's props once
+ * the code has run, so a sheet asked for while it was running opens as it is done.
  */
-export function LazyActionSheet({ gate, load = loadActionSheetLayer, prefetch = prefetchActionSheetLayer, ...props }: Props) {
+export function LazyActionSheet({ gate, load = loadActionSheetLayer, ...props }: Props) {
   const [layer, setLayer] = useState<{ Component: Layer } | null>(null);
   const loading = useRef<Promise<void> | null>(null);
   const alive = useRef(true);
@@ -58,7 +55,7 @@ export function LazyActionSheet({ gate, load = loadActionSheetLayer, prefetch = 
         else startTransition(mount);
       },
       (error: unknown) => {
-        // A chunk that failed to arrive (the network dropped) is asked for again on the next open.
+        // A load that failed is tried again on the next open.
         loading.current = null;
         console.warn(`Action sheet failed to load: ${errorLabel(error)}`);
         if (alive.current && waiting.current.url !== null) waiting.current.onClose();
@@ -71,14 +68,13 @@ export function LazyActionSheet({ gate, load = loadActionSheetLayer, prefetch = 
     let cancelIdle: (() => void) | null = null;
     gate.whenOpen(() => {
       if (!alive.current) return;
-      prefetch();
       cancelIdle = afterIdle(SHEET_IDLE_DELAY_MS, SHEET_IDLE_TIMEOUT_MS, start);
     });
     return () => {
       alive.current = false;
       cancelIdle?.();
     };
-  }, [gate, start, prefetch]);
+  }, [gate, start]);
 
   useEffect(() => {
     if (url !== null) start();

@@ -6,6 +6,3 @@ import type * as SheetLayer from './ActionSheetLayer';
 /** On the phone the code is in the bundle: it runs at once, whether an open waits or not. */
 export const loadActionSheetLayer = (_urgent?: () => boolean): Promise<typeof SheetLayer> =>
   new Promise((resolve) => resolve(require('./ActionSheetLayer') as typeof SheetLayer));
-
-/** The phone's bundle already holds the code: nothing to fetch ahead. */
-export const prefetchActionSheetLayer = (): void => {};
