@@ -6,6 +6,11 @@ import type * as SheetLayer from './ActionSheetLayer';
 
 export const libraryParts: (() => unknown)[] = [
   () => require('./parts/worklets'),
+  // Reanimated's index in the order it imports its own parts, the heaviest each a task of its own.
+  () => require('react-native-reanimated/lib/module/publicGlobals'),
+  () => require('react-native-reanimated/lib/module/initializers'),
+  () => require('react-native-reanimated/lib/module/Animated'),
+  () => require('react-native-reanimated/lib/module/animation'),
   () => require('./parts/reanimated'),
   () => require('./parts/gestureHandler'),
   () => require('./parts/bottomSheet'),
