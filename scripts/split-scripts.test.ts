@@ -1,24 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { callNodeModule } from './callNodeModule';
 
-// The splitter is an ES module for Node; run it there, as `npm run export:web` does.
-function splitter<T>(call: string, inputs: Record<string, unknown>): T | { error: string } {
-  const moduleUrl = pathToFileURL(join(__dirname, 'split-scripts.mjs')).href;
-  const program = `
-    import * as splitter from ${JSON.stringify(moduleUrl)};
-    const inputs = ${JSON.stringify(inputs)};
-    let out;
-    try {
-      out = ${call};
-    } catch (error) {
-      out = { error: error.message };
-    }
-    process.stdout.write(JSON.stringify(out));`;
-  const stdout = execFileSync(process.execPath, ['--input-type=module', '-e', program], { cwd: tmpdir(), encoding: 'utf8' });
-  return JSON.parse(stdout) as T | { error: string };
-}
+// The splitter is an ES module for Node: it runs there, as `npm run export:web` runs it.
+const splitter = <T>(call: string, inputs: unknown) => callNodeModule<T>('split-scripts.mjs', call, inputs);
 
 const define = (id: number, body = `e.v=${id}`) => `__d(function(g,r,i,a,m,e,d){${body}},${id},[]);\n`;
 // A chunk as Metro writes it: definitions, one of them over several lines, the entry's run last.
@@ -31,7 +14,7 @@ const CHUNK = [
 ].join('');
 
 const split = (source: string, limit: number) =>
-  splitter<string[]>('splitter.splitSource(inputs.source, inputs.limit, "chunk.js")', { source, limit });
+  splitter<string[]>('mod.splitSource(inputs.source, inputs.limit, "chunk.js")', { source, limit });
 
 describe('splitting a chunk', () => {
   it.each([
@@ -63,7 +46,7 @@ describe('the page', () => {
     '<script src="/js/runtime.js" defer></script><script src="/js/index-abc.js" defer></script></body>';
   const SOURCES = { '/js/runtime.js': 'var small=1;\n', '/js/index-abc.js': `${CHUNK}//# sourceMappingURL=/js/index-abc.js.map\n` };
   const out = splitter<{ page: string; files: [string, string][]; removed: string[] }>(
-    '(({ page, files, removed }) => ({ page, files: [...files], removed }))(splitter.splitPageScripts(inputs.page, (src) => inputs.sources[src], 110))',
+    '(({ page, files, removed }) => ({ page, files: [...files], removed }))(mod.splitPageScripts(inputs.page, (src) => inputs.sources[src], 110))',
     { page: PAGE, sources: SOURCES },
   );
 

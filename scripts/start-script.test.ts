@@ -1,17 +1,16 @@
 /**
  * @jest-environment jsdom
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { FIRST_PICTURE_FALLBACK_MS } from '../src/start/fallbackWait';
 import { startCatalogueEntries, startCatalogueUrl } from '../src/start/startCatalogue';
 import { START_CATALOGUE } from '../src/start/startCatalogue.data';
 import { START_GLOBAL, START_LAYER_ID, START_PICTURE_ID } from '../src/start/startHandOff';
 import { takeStartOrder } from '../src/start/startOrder';
+import { callNodeModule } from './callNodeModule';
 
 const APP_SCRIPTS = ['/_expo/static/js/web/runtime.js', '/_expo/static/js/web/index.js'];
 const MARK_URL = '/assets/assets/images/vistamoor.0123.png';
@@ -20,29 +19,10 @@ const EXPORTED_PAGE =
   APP_SCRIPTS.map((src) => `<script src="${src}" defer></script>`).join('') +
   '</body></html>';
 
-type Built = { page: string; script: string } | { error: string };
+// The inliner is an ES module for Node: it runs there, as `npm run export:web` runs it.
+const inliner = (call: string) => callNodeModule<{ page: string; script: string }>('start-script.mjs', call);
 
-// The inliner is an ES module for Node; run it there, as `npm run export:web` does. Importing it
-// must run nothing: no export folder is given, and none is touched.
-function inliner(call: string): Built {
-  const moduleUrl = pathToFileURL(join(__dirname, 'start-script.mjs')).href;
-  const program = `
-    import * as inliner from ${JSON.stringify(moduleUrl)};
-    let out;
-    try {
-      out = ${call};
-    } catch (error) {
-      out = { error: error.message };
-    }
-    process.stdout.write(JSON.stringify(out));`;
-  const stdout = execFileSync(process.execPath, ['--input-type=module', '-e', program], {
-    cwd: tmpdir(),
-    encoding: 'utf8',
-  });
-  return JSON.parse(stdout) as Built;
-}
-
-const built = inliner(`inliner.inlineStartScript(${JSON.stringify(EXPORTED_PAGE)}, ${JSON.stringify(MARK_URL)})`);
+const built = inliner(`mod.inlineStartScript(${JSON.stringify(EXPORTED_PAGE)}, ${JSON.stringify(MARK_URL)})`);
 
 function scriptOfPage(): string {
   if ('error' in built) throw new Error(built.error);
@@ -76,7 +56,7 @@ describe('the start script inliner', () => {
     try {
       writeFileSync(join(dir, 'entry.ts'), "import { LIMIT } from './limits';\nconst wait = LIMIT;\nexport function runStart(): void {\n  void wait;\n}\n");
       writeFileSync(join(dir, 'limits.ts'), 'export const LIMIT = 3;\nconst wait = 1;\nexport const twice = wait * 2;\n');
-      const outcome = inliner(`inliner.buildStartScript([], '', ${JSON.stringify(join(dir, 'entry.ts'))})`);
+      const outcome = inliner(`mod.buildStartScript([], '', ${JSON.stringify(join(dir, 'entry.ts'))})`);
       expect(outcome).toEqual({ error: expect.stringMatching(/^start-script: wait is declared at the top level of both .*limits\.ts and .*entry\.ts$/) });
     } finally {
       rmSync(dir, { recursive: true, force: true });
