@@ -11,8 +11,9 @@ import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
+import { APP_SCRIPT, appScriptTag } from './start-script.mjs';
+
 export const PART_BYTES = 200 * 1024;
-const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 const STATEMENT_START = /\n(?=__[dr]\()/g;
 
 class SplitError extends Error {}
@@ -71,7 +72,7 @@ export function splitPageScripts(page, read, limit = PART_BYTES) {
     return parts
       .map((part, k) => {
         files.set(partName(src, k + 1), part);
-        return `<script src="${partName(src, k + 1)}" defer></script>`;
+        return appScriptTag(partName(src, k + 1));
       })
       .join('');
   });

@@ -17,7 +17,9 @@ const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 export const START_ENTRY = join(ROOT, 'src', 'start', 'startScript.ts');
 /** The placeholder's mark, as the app requires it (src/screen/pager/PlaceholderView.tsx). */
 const MARK = join(ROOT, 'assets', 'images', 'vistamoor.png');
-const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+/** An app script as Expo's export lists it in the page (and the splitter lists each part). */
+export const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+export const appScriptTag = (src) => `<script src="${src}" defer></script>`;
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 class StartScriptError extends Error {}
