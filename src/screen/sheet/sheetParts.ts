@@ -1,6 +1,7 @@
-// The sheet's code in parts, heaviest libraries first, each evaluated on a call of its own, so
-// that running it in the background takes several short tasks instead of one long one. Each part
-// is a module of the app's own or a single file of a library, so the libraries stay tree-shaken.
+// The sheet's code in parts, each library after those it needs, each evaluated on a call of its
+// own, so that running it in the background takes several short tasks instead of one long one.
+// Each part is a module of the app's own or a single file of a library, so the libraries stay
+// tree-shaken.
 // (Inline requires are the point.)
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as SheetLayer from './ActionSheetLayer';
