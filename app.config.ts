@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Builds take their ad ids from the environment, else Google's samples, which a release refuses
-// (see the README); no real id lives in the repository.
+// A release build (VISTAMOOR_RELEASE=1) takes its ad ids from the environment; every other build
+// takes Google's samples, which a release refuses (see the README). No real id lives in the
+// repository.
 import { adIdFromEnv, SAMPLE_IOS_APP_ID } from './plugins/adIds';
 
 // The app's title: the task switcher's label for it (the launcher shows the name, "Vistamoor").

@@ -1,7 +1,9 @@
-// The ad ids a build takes from its environment, with Google's published sample ids for local
-// builds: they serve test ads only. Every id of Google's sample publisher is a sample (the app,
-// the banner, the interstitial, and any other format). A release refuses them
-// (plugins/withReleaseBuild.js, scripts/check-release-ad-ids.mjs).
+// The ad ids a build takes. Only a release build, the one run with VISTAMOOR_RELEASE=1 (the release
+// job sets it on its prebuild and Gradle steps), takes them from its environment; every other
+// build (debug, `expo start`, the web export) takes Google's published sample ids, which serve test
+// ads only, whatever ids the developer's shell holds. Every id of Google's sample publisher is a
+// sample (the app, the banner, the interstitial, and any other format). A release refuses them and
+// a debug build refuses anything else (plugins/withReleaseBuild.js, scripts/check-release-ad-ids.mjs).
 const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
 
 const SAMPLE_AD_IDS = {
@@ -21,9 +23,15 @@ function sampleAdIdNames(ids) {
     .map(([name]) => name);
 }
 
-/** The id the environment gives under `name`, else the sample. */
+/** The setting that makes a build a release build, and its one value that does. */
+const RELEASE_SETTING = 'VISTAMOOR_RELEASE';
+
+/** Whether `env` is a release build's. */
+const isReleaseBuild = (env = process.env) => env[RELEASE_SETTING]?.trim() === '1';
+
+/** For a release build, the id the environment gives under `name`, else the sample. */
 function adIdFromEnv(name, env = process.env) {
-  return env[name]?.trim() || SAMPLE_AD_IDS[name];
+  return (isReleaseBuild(env) && env[name]?.trim()) || SAMPLE_AD_IDS[name];
 }
 
-module.exports = { SAMPLE_AD_IDS, SAMPLE_IOS_APP_ID, sampleAdIdNames, adIdFromEnv };
+module.exports = { SAMPLE_AD_IDS, SAMPLE_IOS_APP_ID, RELEASE_SETTING, isReleaseBuild, sampleAdIdNames, adIdFromEnv };

@@ -1,6 +1,7 @@
 // Whether the app config, evaluated now with this environment, gives Google's sample ad unit
-// ids. A release build runs it when Gradle builds (plugins/withReleaseBuild.js); the app id was
-// read at prebuild, which wrote it into the manifest.
+// ids: it does unless VISTAMOOR_RELEASE=1 and the environment names the app's own. Gradle runs it
+// for a release (which refuses samples) and for a debug build (which takes nothing else), see
+// plugins/withReleaseBuild.js; the app id was read at prebuild, which wrote it into the manifest.
 //
 //   node scripts/check-release-ad-ids.mjs           a sentence; exit code 1 when an id is a sample
 //   node scripts/check-release-ad-ids.mjs --names   the settings that hold a sample, one a line
@@ -37,7 +38,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.log(
       samples.length === 0
         ? 'The ad unit ids are the app\'s own'
-        : `Google's sample ad unit ids: set ${samples.join(', ')}`,
+        : `Google's sample ad unit ids: set VISTAMOOR_RELEASE=1 and ${samples.join(', ')}`,
     );
   }
   process.exitCode = samples.length === 0 ? 0 : 1;
