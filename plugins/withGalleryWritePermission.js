@@ -33,3 +33,4 @@ function withGalleryWritePermission(config) {
 }
 
 module.exports = withGalleryWritePermission;
+module.exports.LIMITED = LIMITED;

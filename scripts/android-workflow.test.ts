@@ -1,10 +1,13 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { parse } from 'yaml';
+
+import { ACTION_TABLE } from '../src/actions/actionTable';
+import { CONNECTION_NOTICE_TEXT } from '../src/screen/texts';
 
 // The hosted runner is the one place the Android builds run; what its workflow asks for.
 const ROOT = path.join(__dirname, '..');
@@ -17,12 +20,18 @@ interface Step {
   env?: Record<string, string>;
   with?: Record<string, unknown>;
 }
+interface Leg {
+  'api-level': number;
+  target: string;
+  'page-size': number;
+  flows: string;
+}
 interface Job {
   if?: string;
   needs?: string[];
   env?: Record<string, string>;
   steps: Step[];
-  strategy?: { matrix: { include: { 'api-level': number; target: string }[] } };
+  strategy?: { matrix: { include: Leg[] } };
 }
 const jobs = workflow.jobs as Record<string, Job>;
 const runs = (job: Job) => job.steps.flatMap((step) => (step.run ? [step.run] : []));
@@ -44,44 +53,128 @@ describe('when the Android workflow runs, and who sees the secrets', () => {
     expect(JSON.stringify(workflow)).not.toContain('secrets: inherit');
   });
 
+  // Not the job's env: there npm ci's install scripts and every other step would see them too.
+  it('gives each secret only to the release step that reads it', () => {
+    const secretsOf = (value: unknown) => [...JSON.stringify(value ?? null).matchAll(/\$\{\{\s*secrets\.(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+    const seen = Object.entries(jobs).flatMap(([jobName, job]) => [
+      ...(seesSecrets(job.env) ? [[`${jobName}: the job's env`, secretsOf(job.env)]] : []),
+      ...job.steps.filter((step) => seesSecrets(step)).map((step) => [`${jobName}: ${step.name ?? step.run ?? step.uses}`, secretsOf(step)]),
+    ]);
+    expect(Object.fromEntries(seen)).toEqual({
+      'release: Prebuild': ['VISTAMOOR_ANDROID_APP_ID'],
+      'release: Upload key': ['VISTAMOOR_UPLOAD_KEYSTORE_BASE64'],
+      'release: Build the release bundle and APK': [
+        'VISTAMOOR_BANNER_AD_UNIT_ID',
+        'VISTAMOOR_INTERSTITIAL_AD_UNIT_ID',
+        'VISTAMOOR_UPLOAD_KEY_ALIAS',
+        'VISTAMOOR_UPLOAD_KEY_PASSWORD',
+        'VISTAMOOR_UPLOAD_STORE_PASSWORD',
+      ],
+    });
+    // Each under its own name, where the prebuild and Gradle read it.
+    for (const step of jobs.release!.steps.filter((s) => s.name !== 'Upload key')) {
+      for (const [name, value] of Object.entries(step.env ?? {})) if (seesSecrets(value)) expect(value).toBe(`\${{ secrets.${name} }}`);
+    }
+  });
+
   it('builds the debug APK for every other event, with lint, and no setting of a release', () => {
     expect(jobs.debug!.if).toBe("github.event_name != 'push'");
     expect(runs(jobs.debug!)).toContainEqual(expect.stringMatching(/\.\/gradlew (?=.*\blintDebug\b)(?=.*\bassembleDebug\b)/));
     expect(JSON.stringify(jobs.debug)).not.toMatch(/VISTAMOOR_|Release\b/);
   });
 
-  it('gives the release build every setting it refuses to build without, lints, and checks the APK with the merger report', () => {
+  // A bare `lintDebug` runs in every project, each library's included; expo-module-gradle-plugin
+  // turns abortOnError off for Expo modules, so the module's errors are read from its report.
+  it.each(['debug', 'release'])('the %s job lints the app and the wallpaper module, and fails on an error of either', (name) => {
+    const gradle = runs(jobs[name]!).filter((run) => run.includes('./gradlew'));
+    const lints = gradle.flatMap((run) => run.split(/\s+/).filter((word) => /lint/i.test(word)));
+    expect(lints).toEqual([':app:lintDebug', ':wallpaper-manager:lintDebug']);
+    const names = jobs[name]!.steps.map((step) => step.run ?? '');
+    const lintAt = names.findIndex((run) => run.includes(':wallpaper-manager:lintDebug'));
+    const checkAt = names.findIndex((run) => run.startsWith('node scripts/check-lint.mjs '));
+    expect(checkAt).toBeGreaterThan(lintAt);
+    expect(names[checkAt]!.split(' ').slice(2)).toEqual([
+      'android/app/build/reports/lint-results-debug.xml',
+      'modules/wallpaper-manager/android/build/reports/lint-results-debug.xml',
+    ]);
+  });
+
+  it('gives the release build every setting it refuses to build without, and checks the APK with the merger report', () => {
     const release = jobs.release!;
-    for (const name of ['VISTAMOOR_ANDROID_APP_ID', 'VISTAMOOR_BANNER_AD_UNIT_ID', 'VISTAMOOR_INTERSTITIAL_AD_UNIT_ID', 'VISTAMOOR_UPLOAD_STORE_PASSWORD', 'VISTAMOOR_UPLOAD_KEY_ALIAS', 'VISTAMOOR_UPLOAD_KEY_PASSWORD']) {
-      expect(release.env?.[name]).toBe(`\${{ secrets.${name} }}`);
-    }
-    expect(runs(release).join('\n')).toContain('VISTAMOOR_UPLOAD_STORE_FILE=');
-    expect(runs(release)).toContainEqual(expect.stringMatching(/\.\/gradlew (?=.*\blintDebug\b)(?=.*\bbundleRelease\b)(?=.*\bassembleRelease\b)/));
+    const step = (name: string) => release.steps.find((s) => s.name === name)!;
+    expect(step('Prebuild').env).toEqual({ VISTAMOOR_RELEASE: 1, VISTAMOOR_ANDROID_APP_ID: '${{ secrets.VISTAMOOR_ANDROID_APP_ID }}' });
+    const build = step('Build the release bundle and APK');
+    expect(build.env?.VISTAMOOR_RELEASE).toBe(1);
+    expect(build.run).toMatch(/\.\/gradlew (?=.*\bbundleRelease\b)(?=.*\bassembleRelease\b)/);
+    expect(step('Upload key').run).toContain('VISTAMOOR_UPLOAD_STORE_FILE=');
     expect(runs(release)).toContainEqual(
       expect.stringContaining('node scripts/check-apk.mjs android/app/build/outputs/apk/release/app-release.apk --merger-report android/app/build/outputs/logs/manifest-merger-release-report.txt'),
     );
   });
 
-  it('gives each run and each re-run of it a version code of its own, higher than the last', () => {
-    const step = jobs.release!.steps.find((s) => s.run?.includes('VISTAMOOR_VERSION_CODE='))!;
-    const codeAt = (run: number, attempt: number) => {
-      const dir = mkdtempSync(path.join(tmpdir(), 'vistamoor-version-code-'));
+  describe('the version of a release', () => {
+    const step = jobs.release!.steps.find((s) => s.name === 'Version')!;
+    const WORKFLOW_REF = 'vistamoor/vistamoor/.github/workflows/android.yml@refs/heads/main';
+    const version = (env: Record<string, string>) => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'vistamoor-version-'));
       try {
-        const env = path.join(dir, 'env');
-        execFileSync('bash', ['-c', step.run!], {
-          env: { ...process.env, GITHUB_ENV: env, GITHUB_RUN_NUMBER: String(run), GITHUB_RUN_ATTEMPT: String(attempt) },
+        const file = path.join(dir, 'env');
+        const run = spawnSync('bash', ['-c', step.run!], {
+          cwd: ROOT,
+          encoding: 'utf8',
+          env: {
+            ...process.env,
+            GITHUB_ENV: file,
+            GITHUB_WORKFLOW_REF: WORKFLOW_REF,
+            GITHUB_REF_TYPE: 'branch',
+            GITHUB_REF_NAME: 'main',
+            GITHUB_SHA: '0123456789abcdef0123456789abcdef01234567',
+            ...env,
+          },
         });
-        return Number(/^VISTAMOOR_VERSION_CODE=(\d+)$/m.exec(readFileSync(env, 'utf8'))?.[1]);
+        if (run.status !== 0) return { error: run.stdout.trim() };
+        const written = readFileSync(file, 'utf8');
+        return {
+          code: Number(/^VISTAMOOR_VERSION_CODE=(\d+)$/m.exec(written)?.[1]),
+          name: /^VISTAMOOR_VERSION_NAME=(.*)$/m.exec(written)?.[1],
+        };
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }
     };
-    const codes = [codeAt(41, 1), codeAt(41, 2), codeAt(41, 3), codeAt(42, 1), codeAt(43, 1)];
-    expect([...codes].sort((a, b) => a - b)).toEqual(codes);
-    expect(new Set(codes).size).toBe(codes.length);
-    // The prebuild reads it: the step comes first.
-    const names = jobs.release!.steps.map((s) => s.name);
-    expect(names.indexOf(step.name)).toBeLessThan(names.indexOf('Prebuild'));
+    const codeAt = (run: number, attempt: number) => version({ GITHUB_RUN_NUMBER: String(run), GITHUB_RUN_ATTEMPT: String(attempt) }).code!;
+
+    it('gives each run and each re-run of it a version code of its own, higher than the last', () => {
+      const codes = [codeAt(41, 1), codeAt(41, 2), codeAt(41, 3), codeAt(42, 1), codeAt(43, 1)];
+      expect([...codes].sort((a, b) => a - b)).toEqual(codes);
+      expect(new Set(codes).size).toBe(codes.length);
+      // The prebuild reads it: the step comes first.
+      const names = jobs.release!.steps.map((s) => s.name);
+      expect(names.indexOf(step.name)).toBeLessThan(names.indexOf('Prebuild'));
+    });
+
+    it('counts from the base that the repository keeps for this workflow file', () => {
+      const record = JSON.parse(readFileSync(path.join(ROOT, '.github', 'android-version.json'), 'utf8')) as { workflow: string; base: number };
+      expect(existsSync(path.join(ROOT, record.workflow))).toBe(true);
+      expect(record.workflow).toBe(WORKFLOW_REF.split('/').slice(2).join('/').split('@')[0]);
+      expect(codeAt(7, 2)).toBe(record.base + 702);
+    });
+
+    // Run numbers start again at 1 in a renamed workflow: its first run would go below the last upload.
+    it('stops a renamed workflow until the repository records a base for it', () => {
+      const run = version({ GITHUB_RUN_NUMBER: '1', GITHUB_RUN_ATTEMPT: '1', GITHUB_WORKFLOW_REF: 'vistamoor/vistamoor/.github/workflows/store.yml@refs/tags/v2.0.0' });
+      expect(run.error).toMatch(/^::error::this run's workflow is \.github\/workflows\/store\.yml.*set its base above the last version code uploaded/);
+    });
+
+    it.each([
+      ['a tag v1.2.3', { GITHUB_REF_TYPE: 'tag', GITHUB_REF_NAME: 'v1.2.3' }, { name: '1.2.3' }],
+      ['a tag v2.0.0-rc.1', { GITHUB_REF_TYPE: 'tag', GITHUB_REF_NAME: 'v2.0.0-rc.1' }, { name: '2.0.0-rc.1' }],
+      ['a push to main', {}, { name: 'main-0123456' }],
+      ['a tag v1.2', { GITHUB_REF_TYPE: 'tag', GITHUB_REF_NAME: 'v1.2' }, { error: '::error::the tag v1.2 is no version: name a release v1.2.3' }],
+      ['a hundredth attempt', { GITHUB_RUN_ATTEMPT: '100' }, { error: '::error::re-run 100 times: start a new run' }],
+    ])('names the version of %s', (_name, env, expected) => {
+      expect(version({ GITHUB_RUN_NUMBER: '5', GITHUB_RUN_ATTEMPT: '1', ...env })).toMatchObject(expected);
+    });
   });
 });
 
@@ -96,11 +189,90 @@ describe('the flows', () => {
     expect(seesSecrets(flows)).toBe(false);
   });
 
-  it('run on the lowest and the highest API level the app supports, and on a 16 KB page-size image', () => {
-    const images = flows.strategy!.matrix.include;
-    const levels = images.filter((i) => i.target === 'google_apis').map((i) => i['api-level']);
-    expect(levels).toEqual([sdk('minSdk'), sdk('targetSdk')]);
-    expect(images.some((i) => i.target.endsWith('_ps16k'))).toBe(true);
+  const legs = flows.strategy!.matrix.include;
+  const flowsOf = (leg: Leg) => leg.flows.split(' ');
+  const PICTURE_FLOWS = ['set-home', 'set-lock', 'set-both', 'save-to-gallery'];
+
+  /** A flow's commands, with those of the flows it runs (runFlow: file), as one list. */
+  function commandsOf(file: string): unknown[] {
+    const [, commands] = readFileSync(file, 'utf8').split(/^---$/m);
+    const list = (parse(commands!) ?? []) as unknown[];
+    return list.flatMap((command) => {
+      const sub = (command as { runFlow?: string | { file?: string; commands?: unknown[] } }).runFlow;
+      const subFile = typeof sub === 'string' ? sub : sub?.file;
+      if (subFile) return [command, ...commandsOf(path.join(path.dirname(file), subFile))];
+      return [command, ...(typeof sub === 'object' ? (sub.commands ?? []) : [])];
+    });
+  }
+  const flowFile = (flow: string) => path.join(ROOT, '.maestro', `${flow}.yaml`);
+
+  it('run on the lowest API level the app supports, the lowest with Wi-Fi, the storage special case, a 16 KB page-size image and the highest', () => {
+    expect(legs.map((leg) => [leg['api-level'], leg.target, leg['page-size']])).toEqual([
+      [sdk('minSdk'), 'google_apis', 4096],
+      [25, 'google_apis', 4096],
+      [29, 'google_apis', 4096],
+      [35, 'google_apis_ps16k', 16384],
+      [sdk('targetSdk'), 'google_apis', 4096],
+    ]);
+    expect(sdk('minSdk')).toBe(24);
+  });
+
+  it('only start the app on API 24, with no Wi-Fi, and run every picture flow on the others', () => {
+    expect(Object.fromEntries(legs.map((leg) => [leg['api-level'], flowsOf(leg)]))).toEqual({
+      24: ['start-offline'],
+      25: ['swipe-50', ...PICTURE_FLOWS],
+      29: ['swipe-50', ...PICTURE_FLOWS],
+      35: ['swipe-50', ...PICTURE_FLOWS],
+      36: ['swipe-50', ...PICTURE_FLOWS],
+    });
+    for (const flow of new Set(legs.flatMap(flowsOf))) expect(existsSync(flowFile(flow))).toBe(true);
+    const emulator = flows.steps.find((step) => step.uses?.startsWith('reactivecircus/android-emulator-runner@'))!;
+    expect((emulator.with!.script as string).trim().split('\n')).toEqual([
+      'adb install -r app.apk',
+      'node scripts/emulator-flows.mjs --page-size ${{ matrix.page-size }} ${{ matrix.flows }}',
+    ]);
+  });
+
+  it('wait for no picture on API 24: the start-up flow waits for the connection notice', () => {
+    const api24 = legs.find((leg) => leg['api-level'] === 24)!;
+    for (const flow of flowsOf(api24)) {
+      const text = JSON.stringify(commandsOf(flowFile(flow)));
+      expect(text).not.toMatch(/page-\d|placeholder|picture-|Picture actions/);
+      expect(text).toContain('"id":"connection-notice"');
+      // Maestro matches a text with its line breaks as spaces.
+      const texts = commandsOf(flowFile(flow)).flatMap((c) => {
+        const visible = (c as { assertVisible?: unknown }).assertVisible;
+        return typeof visible === 'string' ? [visible] : [];
+      });
+      expect(texts.length).toBeGreaterThan(0);
+      for (const pattern of texts) expect(CONNECTION_NOTICE_TEXT.replace(/\n/g, ' ')).toMatch(new RegExp(`^(?:${pattern})$`));
+    }
+  });
+
+  // The flows tap the rows by their labels and wait for their texts: renaming one must break them here.
+  it.each([
+    ['set-home', '_walpaperhome'],
+    ['set-lock', '_walpaperlock'],
+    ['set-both', '_walpaperboth'],
+    ['save-to-gallery', '_gallery'],
+  ])('%s opens page 0\'s sheet, taps the row of %s and waits for its answer', (flow, id) => {
+    const row = ACTION_TABLE.find((entry) => entry.id === id)!;
+    const commands = commandsOf(flowFile(flow));
+    expect(commands).toContainEqual({ tapOn: { text: 'Picture actions', childOf: { id: 'page-0' } } });
+    expect(commands).toContainEqual({ tapOn: row.label });
+    const tap = commands.findIndex((c) => JSON.stringify(c) === JSON.stringify({ tapOn: row.label }));
+    const answer = commands.slice(tap).find((c) => 'extendedWaitUntil' in (c as object)) as { extendedWaitUntil: { visible: string } };
+    const pattern = new RegExp(`^(?:${answer.extendedWaitUntil.visible})$`);
+    expect(pattern.test(row.progress!)).toBe(true);
+    expect(pattern.test(row.confirmation!)).toBe(true);
+  });
+
+  it('answer the storage prompt in the gallery flow when the runner says one comes', () => {
+    const prompt = commandsOf(flowFile('save-to-gallery')).find((c) => (c as { runFlow?: { when?: unknown } }).runFlow?.when) as {
+      runFlow: { when: { true: string }; commands: unknown[] };
+    };
+    expect(prompt.runFlow.when).toEqual({ true: "${STORAGE_PROMPT == 'true'}" });
+    expect(prompt.runFlow.commands).toContainEqual({ tapOn: { id: '.*:id/permission_allow_button' } });
   });
 
   it('install Maestro at a pinned version, never by piping a download into a shell', () => {
