@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import releasePermissions from './release-permissions.json';
@@ -186,6 +187,18 @@ describe('the generated Android project', () => {
       hasBuildGradle: true,
       modules: ['com.vistamoor.wallpapermanager.WallpaperManagerModule'],
     });
+  });
+
+  // The workflow lints it by its Gradle path and reads the report from its build folder.
+  it('is the project that the Android workflow lints, in the folder whose lint report it reads', () => {
+    const workflow = readFileSync(path.join(__dirname, '..', '.github', 'workflows', 'android.yml'), 'utf8');
+    const { name, sourceDir } = report.project.wallpaperProject!;
+    const lints = [...workflow.matchAll(/\.\/gradlew .*/g)].map(([run]) => run).filter((run) => run.includes('lintDebug'));
+    expect(lints.length).toBeGreaterThan(0);
+    for (const run of lints) expect(run).toContain(` :${name}:lintDebug `);
+    const checks = [...workflow.matchAll(/node scripts\/check-lint\.mjs .*/g)].map(([run]) => run);
+    expect(checks.length).toBe(lints.length);
+    for (const run of checks) expect(run).toContain(` ${path.posix.join(...sourceDir.split(path.sep), 'build', 'reports', 'lint-results-debug.xml')}`);
   });
 
   // expo's bundled template is the next SDK's (React Native 0.86); prebuild then warns.
