@@ -35,10 +35,9 @@ export function releaseVersion(env, record) {
         `set its base above the last version code uploaded and its workflow to ${workflow ?? 'this one'}`,
     );
   }
+  if (!Number.isInteger(record.base) || record.base < 0) throw new Error(`the base in ${RECORD} must be a whole number from 0, not ${record.base}`);
   const code = record.base + run * ATTEMPTS_PER_RUN + attempt;
-  if (!Number.isInteger(record.base) || record.base < 0 || code > MAX_VERSION_CODE) {
-    throw new Error(`version code ${code} from the base ${record.base} in ${RECORD} is past the store's limit of ${MAX_VERSION_CODE}`);
-  }
+  if (code > MAX_VERSION_CODE) throw new Error(`version code ${code} is past the store's limit of ${MAX_VERSION_CODE}`);
 
   let name;
   if (env.GITHUB_REF_TYPE === 'tag') {
