@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-// The module's size rule for a picture's header, compiled with the module and run on the JVM.
+// The module's rules for a picture's header (the size it takes, the crop hint it passes),
+// compiled with the module and run on the JVM.
 const ROOT = path.join(__dirname, '..', '..');
 const CHECK = pathToFileURL(path.join(ROOT, 'scripts', 'check-kotlin.mjs')).href;
 const KOTLIN_SOURCE = path.join(__dirname, 'android', 'src', 'main', 'java', 'com', 'vistamoor', 'wallpapermanager', 'WallpaperManagerModule.kt');
@@ -34,15 +35,18 @@ beforeAll(() => {
 }, TIMEOUT_MS);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
+/** The probe's answer lines for one rule and its numbers. */
+const probe = (rule: 'size' | 'crop', numbers: number[]) =>
+  execFileSync('java', ['-cp', [out, STDLIB].join(path.delimiter), 'com.vistamoor.wallpapermanager.RuleProbeKt', rule, ...numbers.map(String)], {
+    encoding: 'utf8',
+  })
+    .trim()
+    .split('\n');
+
 describe("the wallpaper module's picture header check", () => {
   it('takes a picture of positive size up to 100 megapixels, and refuses any other', () => {
     if (status === 'no-jdk') return;
-    const args = CASES.flatMap(([, width, height]) => [String(width), String(height)]);
-    const answers = execFileSync('java', ['-cp', [out, STDLIB].join(path.delimiter), 'com.vistamoor.wallpapermanager.PictureSizeProbeKt', ...args], {
-      encoding: 'utf8',
-    })
-      .trim()
-      .split('\n');
+    const answers = probe('size', CASES.flatMap(([, width, height]) => [width, height]));
     expect(Object.fromEntries(CASES.map(([name], i) => [name, answers[i]]))).toEqual(
       Object.fromEntries(CASES.map(([name, , , takes]) => [name, String(takes)])),
     );
@@ -55,5 +59,37 @@ describe("the wallpaper module's picture header check", () => {
     expect(kotlin.indexOf('checkPictureHeader(file, path)')).toBeGreaterThan(-1);
     expect(kotlin.indexOf('checkPictureHeader(file, path)')).toBeLessThan(kotlin.indexOf('manager.setStream('));
     expect(kotlin).toMatch(/throw WallpaperPictureException\(/);
+  });
+});
+
+// Picture (its header's size), the wallpaper's shape, the hint as "left top right bottom".
+const HINTS: [string, [number, number], [number, number], string][] = [
+  // The catalogue's Pexels size, fetched as it is after the rendition failed, for a 1080 × 2400 phone.
+  ['a landscape picture on a portrait phone: full height, the middle', [1600, 1067], [1080, 2400], '560 0 1040 1067'],
+  ['a portrait picture taller than the phone: full width, the middle', [1080, 2700], [1080, 2400], '0 150 1080 2550'],
+  // Unsplash's catalogue width; 337.5 px wide rounds to 338.
+  ['a portrait picture wider than the phone: full height, the middle', [500, 750], [1080, 2400], '81 0 419 750'],
+  ['a portrait picture for a square wallpaper (a tablet)', [1600, 2560], [2560, 2560], '0 480 1600 2080'],
+  ['a square picture on a portrait phone', [2400, 2400], [1080, 2400], '660 0 1740 2400'],
+  ['a picture of exactly the shape: all of it', [1080, 2400], [1080, 2400], '0 0 1080 2400'],
+  ['twice the size, the same shape: all of it', [2160, 4800], [1080, 2400], '0 0 2160 4800'],
+  ['no shape to keep: no hint', [1600, 1067], [0, 0], 'none'],
+];
+
+describe("the wallpaper module's crop hint", () => {
+  // setStream's visibleCropHint: the largest rectangle of the wallpaper's shape, centred.
+  it('is the middle of the picture, of the shape the wallpaper was fetched for', () => {
+    if (status === 'no-jdk') return;
+    const answers = probe('crop', HINTS.flatMap(([, picture, shape]) => [...picture, ...shape]));
+    expect(Object.fromEntries(HINTS.map(([name], i) => [name, answers[i]]))).toEqual(
+      Object.fromEntries(HINTS.map(([name, , , hint]) => [name, hint])),
+    );
+  });
+
+  it('is made from the header and passed to setStream', () => {
+    const kotlin = readFileSync(KOTLIN_SOURCE, 'utf8');
+    expect(kotlin).toMatch(/val \(width, height\) = checkPictureHeader\(file, path\)/);
+    expect(kotlin).toMatch(/centredCropHint\(width, height, shapeWidth, shapeHeight\)/);
+    expect(kotlin).toMatch(/manager\.setStream\(it, hint, true, which\)/);
   });
 });
