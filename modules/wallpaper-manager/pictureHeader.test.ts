@@ -1,16 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+
+import { compileKotlinProbe, KOTLIN_PROBE_TIMEOUT_MS, type KotlinProbe } from '../../test/kotlinProbe';
 
 // The module's rules for a picture's header (the size it takes, the crop hint it passes),
 // compiled with the module and run on the JVM.
-const ROOT = path.join(__dirname, '..', '..');
-const CHECK = pathToFileURL(path.join(ROOT, 'scripts', 'check-kotlin.mjs')).href;
 const KOTLIN_SOURCE = path.join(__dirname, 'android', 'src', 'main', 'java', 'com', 'vistamoor', 'wallpapermanager', 'WallpaperManagerModule.kt');
-const STDLIB = path.join(ROOT, 'node_modules', 'kotlin-compiler', 'lib', 'kotlin-stdlib.jar');
-const TIMEOUT_MS = 120_000;
 
 const CASES: [string, number, number, boolean][] = [
   ['a phone-sized picture', 1080, 1920, true],
@@ -21,32 +16,16 @@ const CASES: [string, number, number, boolean][] = [
   ['a zero height', 4000, 0, false],
 ];
 
-let out: string;
-let status: string;
+let kotlin: KotlinProbe;
 beforeAll(() => {
-  out = mkdtempSync(path.join(tmpdir(), 'vistamoor-probe-'));
-  // The module, its declarations and the probe among them.
-  const program = `import { checkKotlin } from ${JSON.stringify(CHECK)};
-    process.stdout.write(JSON.stringify(checkKotlin({ outDir: ${JSON.stringify(out)} })));`;
-  const result = JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', program], { encoding: 'utf8' }));
-  status = result.status;
-  if (status === 'no-jdk') console.warn(result.output);
-  else if (status !== 'passed') throw new Error(result.output);
-}, TIMEOUT_MS);
-afterAll(() => rmSync(out, { recursive: true, force: true }));
-
-/** The probe's answer lines for one rule and its numbers. */
-const probe = (rule: 'size' | 'crop', numbers: number[]) =>
-  execFileSync('java', ['-cp', [out, STDLIB].join(path.delimiter), 'com.vistamoor.wallpapermanager.RuleProbeKt', rule, ...numbers.map(String)], {
-    encoding: 'utf8',
-  })
-    .trim()
-    .split('\n');
+  kotlin = compileKotlinProbe();
+}, KOTLIN_PROBE_TIMEOUT_MS);
+afterAll(() => kotlin?.remove());
 
 describe("the wallpaper module's picture header check", () => {
   it('takes a picture of positive size up to 100 megapixels, and refuses any other', () => {
-    if (status === 'no-jdk') return;
-    const answers = probe('size', CASES.flatMap(([, width, height]) => [width, height]));
+    if (!kotlin.ran) return;
+    const answers = kotlin.answers('size', CASES.flatMap(([, width, height]) => [width, height]));
     expect(Object.fromEntries(CASES.map(([name], i) => [name, answers[i]]))).toEqual(
       Object.fromEntries(CASES.map(([name, , , takes]) => [name, String(takes)])),
     );
@@ -54,11 +33,11 @@ describe("the wallpaper module's picture header check", () => {
 
   // setStream is the one call that sets a wallpaper: nothing reaches it before the header passes.
   it('reads the header with inJustDecodeBounds before setStream, and refuses with its own code', () => {
-    const kotlin = readFileSync(KOTLIN_SOURCE, 'utf8');
-    expect(kotlin).toMatch(/inJustDecodeBounds = true/);
-    expect(kotlin.indexOf('checkPictureHeader(file, path)')).toBeGreaterThan(-1);
-    expect(kotlin.indexOf('checkPictureHeader(file, path)')).toBeLessThan(kotlin.indexOf('manager.setStream('));
-    expect(kotlin).toMatch(/throw WallpaperPictureException\(/);
+    const source = readFileSync(KOTLIN_SOURCE, 'utf8');
+    expect(source).toMatch(/inJustDecodeBounds = true/);
+    expect(source.indexOf('checkPictureHeader(file, path)')).toBeGreaterThan(-1);
+    expect(source.indexOf('checkPictureHeader(file, path)')).toBeLessThan(source.indexOf('manager.setStream('));
+    expect(source).toMatch(/throw WallpaperPictureException\(/);
   });
 });
 
@@ -79,17 +58,17 @@ const HINTS: [string, [number, number], [number, number], string][] = [
 describe("the wallpaper module's crop hint", () => {
   // setStream's visibleCropHint: the largest rectangle of the wallpaper's shape, centred.
   it('is the middle of the picture, of the shape the wallpaper was fetched for', () => {
-    if (status === 'no-jdk') return;
-    const answers = probe('crop', HINTS.flatMap(([, picture, shape]) => [...picture, ...shape]));
+    if (!kotlin.ran) return;
+    const answers = kotlin.answers('crop', HINTS.flatMap(([, picture, shape]) => [...picture, ...shape]));
     expect(Object.fromEntries(HINTS.map(([name], i) => [name, answers[i]]))).toEqual(
       Object.fromEntries(HINTS.map(([name, , , hint]) => [name, hint])),
     );
   });
 
   it('is made from the header and passed to setStream', () => {
-    const kotlin = readFileSync(KOTLIN_SOURCE, 'utf8');
-    expect(kotlin).toMatch(/val \(width, height\) = checkPictureHeader\(file, path\)/);
-    expect(kotlin).toMatch(/centredCropHint\(width, height, shapeWidth, shapeHeight\)/);
-    expect(kotlin).toMatch(/manager\.setStream\(it, hint, true, which\)/);
+    const source = readFileSync(KOTLIN_SOURCE, 'utf8');
+    expect(source).toMatch(/val \(width, height\) = checkPictureHeader\(file, path\)/);
+    expect(source).toMatch(/centredCropHint\(width, height, shapeWidth, shapeHeight\)/);
+    expect(source).toMatch(/manager\.setStream\(it, hint, true, which\)/);
   });
 });

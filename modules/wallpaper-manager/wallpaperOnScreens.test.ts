@@ -1,0 +1,153 @@
+import { type Box, type Device, shownOnScreen, type Size } from '../../test/androidWallpaperCrop';
+import { compileKotlinProbe, KOTLIN_PROBE_TIMEOUT_MS, type KotlinProbe } from '../../test/kotlinProbe';
+import type { DisplayMetrics } from './src/WallpaperManager.types';
+import { wallpaperSizeOf } from './src/wallpaperSize';
+
+/*
+ * The size rule and the module's crop hint, held to a model of what Android does with the file on
+ * each screen (test/androidWallpaperCrop.ts): Android 10 (API 29) for the service before
+ * Android 15, and Android 15 (API 35) for WallpaperCropper. The hint is the module's own
+ * arithmetic, run on the JVM.
+ */
+
+interface Display extends Size {
+  readonly dpi: number;
+}
+const display = (width: number, height: number, dpi: number): Display => ({ width, height, dpi });
+const turned = (size: Size): Size => ({ width: size.height, height: size.width });
+
+const SMALL_PHONE: Device = { name: 'small phone 720 × 1280', displays: [display(720, 1280, 320)] };
+const PHONE: Device = { name: 'phone 1080 × 2400', displays: [display(1080, 2400, 420)] };
+const TABLET: Device = { name: 'tablet 2560 × 1600', displays: [display(2560, 1600, 320)] };
+const COVER = display(1080, 2092, 420);
+const INNER = display(1840, 2208, 420);
+const FOLDABLE: Device = { name: 'foldable (cover 1080 × 2092, inner 1840 × 2208)', displays: [COVER, INNER] };
+
+/** What the module answers on `screen` of `device` at `api`: the hinge is known from API 30. */
+function measured(device: Device, screen: Display, api: number): DisplayMetrics {
+  return {
+    displayWidth: screen.width,
+    displayHeight: screen.height,
+    smallestWidthDp: Math.floor((Math.min(screen.width, screen.height) * 160) / screen.dpi),
+    hasHinge: api >= 30 && device.displays.length === 2,
+  };
+}
+
+const centreOffset = (part: Box, file: Size) => ({
+  x: (part.left + part.right) / 2 - file.width / 2,
+  y: (part.top + part.bottom) / 2 - file.height / 2,
+});
+/** Within a pixel of the middle, in the file's pixels, both ways. */
+const isCentred = (part: Box, file: Size) => {
+  const { x, y } = centreOffset(part, file);
+  return Math.abs(x) <= 1 && Math.abs(y) <= 1;
+};
+/** Float rounding in the framework leaves a pixel's worth either way. */
+const isScaledUp = (scale: number) => scale > 1.001;
+
+let kotlin: KotlinProbe;
+beforeAll(() => {
+  kotlin = compileKotlinProbe();
+}, KOTLIN_PROBE_TIMEOUT_MS);
+afterAll(() => kotlin?.remove());
+
+/** The module's crop hint for a file and the wallpaper's shape. */
+function hintFor(file: Size, shape: Size | null): Box | null {
+  const [answer] = kotlin.answers('crop', [file.width, file.height, shape?.width ?? 0, shape?.height ?? 0]);
+  if (answer === 'none') return null;
+  const [left, top, right, bottom] = answer!.split(' ').map(Number) as [number, number, number, number];
+  return { left, top, right, bottom };
+}
+
+interface ScreenCase {
+  readonly device: Device;
+  /** The screen in use when the wallpaper is set, which the module measures. */
+  readonly setOn: Display;
+  readonly screen: Size;
+  readonly screenName: string;
+}
+
+/** Every screen of the device that shows the wallpaper, the wallpaper set on `setOn`. */
+const screensOf = (device: Device, setOn: Display, screens: [string, Size][]): ScreenCase[] =>
+  screens.map(([screenName, screen]) => ({ device, setOn, screen, screenName }));
+
+/*
+ * A phone's launcher stays portrait; a tablet's and an unfolded foldable's turn, so each of their
+ * orientations is a screen of its own. The foldable is set unfolded (the module measures the inner
+ * screen) and shows the wallpaper on both screens.
+ */
+const SCREENS: ScreenCase[] = [
+  ...screensOf(SMALL_PHONE, SMALL_PHONE.displays[0]!, [['portrait', SMALL_PHONE.displays[0]!]]),
+  ...screensOf(PHONE, PHONE.displays[0]!, [['portrait', PHONE.displays[0]!]]),
+  ...screensOf(TABLET, TABLET.displays[0]!, [
+    ['landscape 2560 × 1600', TABLET.displays[0]!],
+    ['portrait 1600 × 2560', turned(TABLET.displays[0]!)],
+  ]),
+  ...screensOf(FOLDABLE, INNER, [
+    ['cover 1080 × 2092', COVER],
+    ['inner 1840 × 2208', INNER],
+    ['inner turned 2208 × 1840', turned(INNER)],
+  ]),
+];
+
+// Where the model shows the system off the middle: on a foldable, Android 15 fills each portrait
+// screen from the left edge of the square and keeps the rest for the launcher's parallax.
+const OFF_CENTRE_BY_DESIGN = new Set([`API 35 ${FOLDABLE.name} cover 1080 × 2092`, `API 35 ${FOLDABLE.name} inner 1840 × 2208`]);
+
+describe('the wallpaper the rule fetches, as the system shows it on each screen', () => {
+  const rows = [29, 35].flatMap((api) =>
+    SCREENS.map((c) => ({ ...c, api, name: `API ${api} ${c.device.name} ${c.screenName}` })),
+  );
+
+  it.each(rows)('$name: never scaled up, the middle shown', ({ api, device, setOn, screen, name }) => {
+    if (!kotlin.ran) return;
+    const file = wallpaperSizeOf(measured(device, setOn, api));
+    const shown = shownOnScreen(api, device, file, hintFor(file, file), setOn, screen);
+    expect({ scaledUp: isScaledUp(shown.scale), centred: isCentred(shown.part, file) }).toEqual({
+      scaledUp: false,
+      centred: !OFF_CENTRE_BY_DESIGN.has(name),
+    });
+  });
+
+  // Set while folded, the module sees the cover only: Android 10 knows no hinge (a phone's size,
+  // 1.7× on the inner screen), Android 15 a square of the cover's long side (5.5 % short).
+  it.each([
+    [29, '1080 × 2092', 1.704],
+    [35, '2092 × 2092', 1.055],
+  ])('API %i foldable set folded (%s): the inner screen scales it up %f×', (api, size, scale) => {
+    const file = wallpaperSizeOf(measured(FOLDABLE, COVER, api));
+    expect(`${file.width} × ${file.height}`).toBe(size);
+    expect(shownOnScreen(api, FOLDABLE, file, null, COVER, INNER).scale).toBeCloseTo(scale, 3);
+  });
+});
+
+describe('a file of another shape (the catalogue URL, or a CDN that ignored the crop) on a 1080 × 2400 phone', () => {
+  const phone = PHONE.displays[0]!;
+  const shape = wallpaperSizeOf(measured(PHONE, phone, 35));
+  const FILES: [string, Size][] = [
+    ['landscape 1600 × 1067 (the catalogue size)', { width: 1600, height: 1067 }],
+    ['landscape 6000 × 4000 (an original)', { width: 6000, height: 4000 }],
+    ['taller than the screen, 1080 × 2700', { width: 1080, height: 2700 }],
+    ['square 2400 × 2400', { width: 2400, height: 2400 }],
+  ];
+  const rows = [29, 35].flatMap((api) => FILES.map(([name, file]) => ({ api, name, file })));
+
+  it.each(rows)('API $api, $name: the middle shown, with the hint', ({ api, file }) => {
+    if (!kotlin.ran) return;
+    const shown = shownOnScreen(api, PHONE, file, hintFor(file, shape), phone, phone);
+    expect({ scale: shown.scale, offset: centreOffset(shown.part, file), centred: isCentred(shown.part, file) }).toMatchObject({
+      centred: true,
+    });
+  });
+
+  // What the hint mends: Android 15 shows a wider file from its left edge, Android 10 keeps the top of a taller one.
+  it.each<[number, string, Size, { x: number; y: number }]>([
+    [35, 'landscape 1600 × 1067', { width: 1600, height: 1067 }, { x: -560, y: 0 }],
+    [35, 'square 2400 × 2400', { width: 2400, height: 2400 }, { x: -660, y: 0 }],
+    [29, 'taller than the screen, 1080 × 2700', { width: 1080, height: 2700 }, { x: 0, y: -150 }],
+  ])('API %i, %s: off the middle without it', (api, _name, file, offset) => {
+    const shown = shownOnScreen(api, PHONE, file, null, phone, phone);
+    const { x, y } = centreOffset(shown.part, file);
+    expect({ x: Math.round(x), y: Math.round(y) }).toEqual(offset);
+  });
+});
