@@ -67,7 +67,8 @@ function readManifestFacts(xml) {
   const application = elements(xml, 'application')[0] ?? {};
   const mainActivity = elements(xml, 'activity').find((a) => a['android:name'] === '.MainActivity') ?? {};
   // The <property> elements inside the main activity, name to value.
-  const mainActivityXml = [...xml.matchAll(/<activity\b[^>]*>[\s\S]*?<\/activity>/g)]
+  // An <activity> with a body: a self-closing one is not the start of a block.
+  const mainActivityXml = [...xml.matchAll(/<activity\b(?:[^>/]|\/(?!>))*>[\s\S]*?<\/activity>/g)]
     .map(([block]) => block)
     .find((block) => attributesOf(block.slice(0, block.indexOf('>')))['android:name'] === '.MainActivity') ?? '';
   const mainActivityProperties = Object.fromEntries(
