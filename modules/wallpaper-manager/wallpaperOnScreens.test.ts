@@ -73,15 +73,19 @@ const screensOf = (device: Device, setOn: Display, screens: [string, Size][]): S
 
 /*
  * A phone's launcher stays portrait; a tablet's and an unfolded foldable's turn, so each of their
- * orientations is a screen of its own. The foldable is set unfolded (the module measures the inner
- * screen) and shows the wallpaper on both screens.
+ * orientations is a screen of its own. The tablet is set either way up; the foldable is set
+ * unfolded (the module measures the inner screen) and shows the wallpaper on both screens.
  */
 const SCREENS: ScreenCase[] = [
   ...screensOf(SMALL_PHONE, SMALL_PHONE.displays[0]!, [['portrait', SMALL_PHONE.displays[0]!]]),
   ...screensOf(PHONE, PHONE.displays[0]!, [['portrait', PHONE.displays[0]!]]),
   ...screensOf(TABLET, TABLET.displays[0]!, [
-    ['landscape 2560 × 1600', TABLET.displays[0]!],
-    ['portrait 1600 × 2560', turned(TABLET.displays[0]!)],
+    ['set on its side, landscape 2560 × 1600', TABLET.displays[0]!],
+    ['set on its side, portrait 1600 × 2560', turned(TABLET.displays[0]!)],
+  ]),
+  ...screensOf(TABLET, display(1600, 2560, 320), [
+    ['set upright, landscape 2560 × 1600', TABLET.displays[0]!],
+    ['set upright, portrait 1600 × 2560', turned(TABLET.displays[0]!)],
   ]),
   ...screensOf(FOLDABLE, INNER, [
     ['cover 1080 × 2092', COVER],
@@ -149,5 +153,25 @@ describe('a file of another shape (the catalogue URL, or a CDN that ignored the 
     const shown = shownOnScreen(api, PHONE, file, null, phone, phone);
     const { x, y } = centreOffset(shown.part, file);
     expect({ x: Math.round(x), y: Math.round(y) }).toEqual(offset);
+  });
+});
+
+// The model against figures worked out by hand from the framework's sources, for a picture
+// measured on the screen in use with the short side as the width (the rule before large screens).
+describe('the model itself', () => {
+  const area = (part: Box) => (part.right - part.left) * (part.bottom - part.top);
+
+  it('API 29: a tablet set upright (1600 × 2560) shows the middle 1600 × 1000 on its side, 1.6× enlarged', () => {
+    const file = { width: 1600, height: 2560 };
+    const shown = shownOnScreen(29, TABLET, file, null, turned(TABLET.displays[0]!), TABLET.displays[0]!);
+    expect(shown.scale).toBeCloseTo(1.6);
+    expect(shown.part).toEqual({ left: 0, top: 780, right: 1600, bottom: 1780 });
+  });
+
+  it("API 35: a foldable's cover shows 38 % of a picture measured on it, 1.6× enlarged (cropped for the inner screen first)", () => {
+    const file = { width: 1080, height: 2092 };
+    const shown = shownOnScreen(35, FOLDABLE, file, null, COVER, COVER);
+    expect(area(shown.part) / area({ left: 0, top: 0, right: file.width, bottom: file.height })).toBeCloseTo(0.38, 2);
+    expect(shown.scale).toBeCloseTo(1.61, 2);
   });
 });
