@@ -43,12 +43,15 @@ describe("the wallpaper module's picture header check", () => {
 
 // Picture (its header's size), the wallpaper's shape, the hint as "left top right bottom".
 const HINTS: [string, [number, number], [number, number], string][] = [
-  // The catalogue's Pexels size, fetched as it is after the rendition failed, for a 1080 × 2400 phone.
-  ['a landscape picture on a portrait phone: full height, the middle', [1600, 1067], [1080, 2400], '560 0 1040 1067'],
-  ['a portrait picture taller than the phone: full width, the middle', [1080, 2700], [1080, 2400], '0 150 1080 2550'],
-  // Unsplash's catalogue width; 337.5 px wide rounds to 338.
+  // The catalogue's Pexels size, fetched as it is after the rendition failed, for a 1080 × 2400
+  // phone: 480.15 px wide, rounded to the wider side.
+  ['a landscape picture on a portrait phone: full height, the middle', [1600, 1067], [1080, 2400], '559 0 1040 1067'],
+  // Exactly the phone's proportions would be 2400 high: a row short.
+  ['a portrait picture taller than the phone: full width, the middle', [1080, 2700], [1080, 2400], '0 150 1080 2549'],
+  ['a portrait picture taller than the phone, no whole height to it: rounded down', [500, 1111], [720, 1280], '0 111 500 999'],
+  // Unsplash's catalogue width; 337.5 px wide rounds up to 338.
   ['a portrait picture wider than the phone: full height, the middle', [500, 750], [1080, 2400], '81 0 419 750'],
-  ['a portrait picture for a square wallpaper (a tablet)', [1600, 2560], [2560, 2560], '0 480 1600 2080'],
+  ['a portrait picture for a square wallpaper (a tablet)', [1600, 2560], [2560, 2560], '0 480 1600 2079'],
   ['a square picture on a portrait phone', [2400, 2400], [1080, 2400], '660 0 1740 2400'],
   ['a picture of exactly the shape: all of it', [1080, 2400], [1080, 2400], '0 0 1080 2400'],
   ['twice the size, the same shape: all of it', [2160, 4800], [1080, 2400], '0 0 2160 4800'],
@@ -56,7 +59,8 @@ const HINTS: [string, [number, number], [number, number], string][] = [
 ];
 
 describe("the wallpaper module's crop hint", () => {
-  // setStream's visibleCropHint: the largest rectangle of the wallpaper's shape, centred.
+  // setStream's visibleCropHint: the largest rectangle of the wallpaper's shape, centred, never
+  // narrower than the shape (what Android 7 to 14 do with a narrower one is in wallpaperOnScreens.test.ts).
   it('is the middle of the picture, of the shape the wallpaper was fetched for', () => {
     if (!kotlin.ran) return;
     const answers = kotlin.answers('crop', HINTS.flatMap(([, picture, shape]) => [...picture, ...shape]));

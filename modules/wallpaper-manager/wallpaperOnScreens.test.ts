@@ -175,3 +175,32 @@ describe('the model itself', () => {
     expect(shown.scale).toBeCloseTo(1.61, 2);
   });
 });
+
+// Android 7 to 14 scale the hint to the display's height in floats and cut the bottom of one that
+// comes out a pixel narrower than the display, counting from the picture's top: a hint a hair too
+// narrow loses its middle. Phone displays of today against a grid of picture sizes.
+describe('the crop hint on phones of every size, against pictures of every shape', () => {
+  const PHONES: [number, number][] = [
+    [720, 1280], [1080, 1920], [1080, 2280], [1080, 2340], [1080, 2400], [1008, 2244],
+    [1170, 2532], [1220, 2712], [1284, 2778], [1344, 2992], [1440, 3120], [1440, 3200],
+  ];
+  const FILES: [number, number][] = [];
+  for (let width = 500; width <= 4000; width += 137) for (let height = 900; height <= 8000; height += 211) FILES.push([width, height]);
+
+  it.each([29, 35])('API %i: the middle shown for each, with the hint', (api) => {
+    if (!kotlin.ran) return;
+    const off: string[] = [];
+    for (const [width, height] of PHONES) {
+      const phone = display(width, height, 420);
+      const device: Device = { name: `phone ${width} × ${height}`, displays: [phone] };
+      const hints = kotlin.answers('crop', FILES.flatMap((file) => [...file, width, height]));
+      FILES.forEach(([fileWidth, fileHeight], i) => {
+        const file = { width: fileWidth, height: fileHeight };
+        const [left, top, right, bottom] = hints[i]!.split(' ').map(Number) as [number, number, number, number];
+        const shown = shownOnScreen(api, device, file, { left, top, right, bottom }, phone, phone);
+        if (!isCentred(shown.part, file)) off.push(`${device.name}, ${fileWidth} × ${fileHeight}: hint ${hints[i]}`);
+      });
+    }
+    expect(off).toEqual([]);
+  });
+});

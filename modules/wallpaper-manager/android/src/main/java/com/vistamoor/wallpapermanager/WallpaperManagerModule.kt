@@ -169,16 +169,22 @@ internal data class CropBox(val left: Int, val top: Int, val right: Int, val bot
  * The largest rectangle of the shape's proportions in the middle of a picture: the full height
  * of a picture wider than the shape, the full width of one narrower. Null for a shape or picture
  * without a size, when the system is left to choose.
+ *
+ * Rounded to the wider side: Android 7 to 14 scale the hint to the display's height in floats,
+ * and one that comes out a pixel narrower than the display loses its bottom, measured from the
+ * picture's top (the hint's top is then forgotten). A cut below the middle of a narrower picture
+ * is kept strictly wider than the shape, a row short, so that float rounding cannot find it narrower.
  */
 internal fun centredCropHint(pictureWidth: Int, pictureHeight: Int, shapeWidth: Int, shapeHeight: Int): CropBox? {
   if (pictureWidth <= 0 || pictureHeight <= 0 || shapeWidth <= 0 || shapeHeight <= 0) return null
   val (w, h, sw, sh) = listOf(pictureWidth.toLong(), pictureHeight.toLong(), shapeWidth.toLong(), shapeHeight.toLong())
   return if (w * sh > h * sw) {
-    val width = ((2 * h * sw + sh) / (2 * sh)).coerceIn(1L, w).toInt()
+    val width = ((h * sw + sh - 1) / sh).coerceIn(1L, w).toInt()
     val left = (pictureWidth - width) / 2
     CropBox(left, 0, left + width, pictureHeight)
   } else {
-    val height = ((2 * w * sh + sw) / (2 * sw)).coerceIn(1L, h).toInt()
+    val exact = w * sh / sw
+    val height = (if (exact < h && w * sh % sw == 0L) exact - 1 else exact).coerceIn(1L, h).toInt()
     val top = (pictureHeight - height) / 2
     CropBox(0, top, pictureWidth, top + height)
   }
