@@ -1,5 +1,7 @@
 import { format } from 'node:util';
 
+import { AppState } from 'react-native';
+
 // Shared mocks for native modules that cannot load under jest.
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -13,6 +15,10 @@ globalThis.expo.modules.ExpoNavigationBar = {
   getVisibilityAsync: jest.fn(() => Promise.resolve('hidden')),
   addListener: jest.fn(() => ({ remove: jest.fn() })),
 };
+
+// React Native's jest mock leaves AppState.currentState a bare jest.fn; the app is in front, as
+// at a tap, unless a test says otherwise.
+Object.defineProperty(AppState, 'currentState', { value: 'active', writable: true, configurable: true });
 
 // A console.error or console.warn that a test did not ask for fails that test, so a new warning
 // (an act() warning, a failed prop type) cannot hide in the output. A test that expects one says

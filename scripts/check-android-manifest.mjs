@@ -42,6 +42,8 @@ const LAST_API_FOR_READ_STORAGE = 28;
 const LAUNCHER_LABEL = 'Vistamoor';
 const TASK_LABEL = 'Drag and Drop Example';
 const ORIENTATION = 'sensorPortrait';
+/** Keeps the orientation request on Android 16's large screens (until API 37). */
+const RESTRICTED_RESIZABILITY = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
 const UPLOAD_KEY_SETTINGS = ['VISTAMOOR_UPLOAD_STORE_FILE', 'VISTAMOOR_UPLOAD_STORE_PASSWORD', 'VISTAMOOR_UPLOAD_KEY_ALIAS', 'VISTAMOOR_UPLOAD_KEY_PASSWORD'];
 /** The app's own permissions: exactly these, in the main manifest and in the APK's merge. */
 const APP_PERMISSIONS = JSON.parse(readFileSync(path.join(ROOT, 'scripts', 'release-permissions.json'), 'utf8')).app;
@@ -64,6 +66,14 @@ function readManifestFacts(xml) {
   }));
   const application = elements(xml, 'application')[0] ?? {};
   const mainActivity = elements(xml, 'activity').find((a) => a['android:name'] === '.MainActivity') ?? {};
+  // The <property> elements inside the main activity, name to value.
+  // An <activity> with a body: a self-closing one is not the start of a block.
+  const mainActivityXml = [...xml.matchAll(/<activity\b(?:[^>/]|\/(?!>))*>[\s\S]*?<\/activity>/g)]
+    .map(([block]) => block)
+    .find((block) => attributesOf(block.slice(0, block.indexOf('>')))['android:name'] === '.MainActivity') ?? '';
+  const mainActivityProperties = Object.fromEntries(
+    elements(mainActivityXml, 'property').map((a) => [a['android:name'], a['android:value'] ?? null]),
+  );
   const adsAppId = elements(xml, 'meta-data').find((a) => a['android:name'] === ADS_APP_ID)?.['android:value'] ?? null;
   return {
     permissions,
@@ -71,6 +81,7 @@ function readManifestFacts(xml) {
     applicationLabel: application['android:label'] ?? null,
     mainActivityLabel: mainActivity['android:label'] ?? null,
     screenOrientation: mainActivity['android:screenOrientation'] ?? null,
+    mainActivityProperties,
     usesCleartextTraffic: application['android:usesCleartextTraffic'] ?? null,
     networkSecurityConfig: application['android:networkSecurityConfig'] ?? null,
   };
@@ -100,6 +111,9 @@ function manifestProblems(facts) {
   if (facts.mainActivityLabel) problems.push(`the main activity has a label of its own (${facts.mainActivityLabel})`);
   if (!facts.adsAppId) problems.push(`no ${ADS_APP_ID} meta-data`);
   if (facts.screenOrientation !== ORIENTATION) problems.push(`main activity orientation is ${facts.screenOrientation ?? 'unset'}, not ${ORIENTATION}`);
+  if (facts.mainActivityProperties[RESTRICTED_RESIZABILITY] !== 'true') {
+    problems.push(`the main activity does not set ${RESTRICTED_RESIZABILITY} to true`);
+  }
   if (facts.usesCleartextTraffic === 'true') problems.push('the application allows cleartext traffic');
   if (facts.networkSecurityConfig) problems.push(`a network security config (${facts.networkSecurityConfig}) may allow cleartext traffic`);
   return problems;

@@ -22,6 +22,7 @@ interface Report {
     applicationLabel: string | null;
     mainActivityLabel: string | null;
     screenOrientation: string | null;
+    mainActivityProperties: Record<string, string | null>;
     usesCleartextTraffic: string | null;
     networkSecurityConfig: string | null;
   };
@@ -118,6 +119,13 @@ describe('the generated Android manifest', () => {
     expect(report.facts.screenOrientation).toBe('sensorPortrait');
     expect(report.facts.usesCleartextTraffic).not.toBe('true');
     expect(report.facts.networkSecurityConfig).toBeNull();
+  });
+
+  // Android 16 turns an app that targets it on a screen of 600 dp and more, whatever it asks.
+  it('keeps the orientation request on large screens of Android 16', () => {
+    expect(report.facts.mainActivityProperties).toMatchObject({
+      'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY': 'true',
+    });
   });
 
   it('carries the launch screen logo and a monochrome launcher layer', () => {

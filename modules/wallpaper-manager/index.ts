@@ -1,3 +1,3 @@
 export { default as WallpaperManager } from './src/WallpaperManagerModule';
 export * from './src/WallpaperManager.types';
-export { MAX_WALLPAPER_PIXELS, wallpaperSizeOf } from './src/wallpaperSize';
+export { LARGE_SCREEN_MIN_DP, MAX_WALLPAPER_PIXELS, wallpaperSizeOf } from './src/wallpaperSize';

@@ -13,7 +13,13 @@ const URL = 'https://images.pexels.com/photos/3225517/pexels-photo-3225517.jpeg?
 const ROWS: ImageActionName[] = ['_walpaperhome', '_walpaperlock', '_walpaperboth'];
 
 type Answer = DisplayMetrics | Error;
-const display = (displayWidth: number, displayHeight: number): Answer => ({ displayWidth, displayHeight });
+/** A display as the module measures it: a phone's 411 dp unless told, no hinge. */
+const display = (displayWidth: number, displayHeight: number, smallestWidthDp = 411, hasHinge = false): Answer => ({
+  displayWidth,
+  displayHeight,
+  smallestWidthDp,
+  hasHinge,
+});
 
 /** The size in the one URL a wallpaper row fetched. */
 async function fetchedSize(action: ImageActionName) {
@@ -48,6 +54,14 @@ describe('the size a wallpaper row fetches', () => {
     ['a landscape display report: the short side as the width', display(3200, 1440), '1440 × 3200'],
     // 4000 × 8000 is 32 MP: scaled by √(24/32), the proportion kept.
     ['past 24 MP: scaled down to the cap', display(4000, 8000), '3464 × 6928'],
+    ['a phone of 599 dp: still the display', display(1080, 2400, 599), '1080 × 2400'],
+    // A launcher that turns: the long side squared, so neither orientation is scaled up.
+    ['a 2560 × 1600 tablet held landscape (800 dp): the long side squared', display(2560, 1600, 800), '2560 × 2560'],
+    ['the same tablet held portrait', display(1600, 2560, 800), '2560 × 2560'],
+    ["a foldable's inner screen (1840 × 2208, 700 dp)", display(1840, 2208, 700, true), '2208 × 2208'],
+    ["a foldable's cover screen (1080 × 2092): the hinge says so", display(1080, 2092, 411, true), '2092 × 2092'],
+    // 6000² is 36 MP: scaled by √(24/36).
+    ['a large screen past 24 MP: the square scaled down to the cap', display(6000, 4000, 1000), '4898 × 4898'],
   ])('%s', async (_name, answer, size) => {
     mockNative.getDisplayMetrics.mockImplementation(async () => {
       if (answer instanceof Error) throw answer;

@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { FakeInterstitialAds } from '../../test/FakeInterstitialAds';
 import { InterstitialController } from './InterstitialController';
 
@@ -232,5 +234,49 @@ describe('InterstitialController', () => {
 
     expect(first).toBeDefined();
     expect(first).toBe(second);
+  });
+});
+
+describe('InterstitialController while the app is not in front', () => {
+  // The real app-state port, over React Native's AppState as the test sets it.
+  const inState = (state: AppStateStatus) => jest.replaceProperty(AppState, 'currentState', state);
+  afterEach(() => jest.restoreAllMocks());
+
+  function loaded() {
+    const sdk = new FakeInterstitialAds();
+    const log: string[] = [];
+    const controller = new InterstitialController(sdk, (line) => log.push(line), UNIT);
+    controller._createInterstitialAd();
+    sdk.finishLoad();
+    return { sdk, log, controller };
+  }
+
+  it.each<AppStateStatus>(['background', 'inactive'])(
+    'shows nothing while %s (a permission prompt, another app) and keeps the ad for the next request',
+    (state) => {
+      const { sdk, log, controller } = loaded();
+      inState(state);
+      controller._showInterstitialAd();
+      expect(sdk.calls).toEqual(['load', 'immersive InterstitialAd#1 true']);
+      expect(log).toEqual(['InterstitialAd#1 loaded']);
+      expect(controller.interstitialAd?.text).toBe('InterstitialAd#1');
+
+      inState('active');
+      controller._showInterstitialAd();
+      sdk.adShowed();
+      expect(sdk.calls.slice(2)).toEqual(['handlers InterstitialAd#1', 'show InterstitialAd#1']);
+      expect(log).toEqual(['InterstitialAd#1 loaded', SHOWN]);
+      expect(controller.interstitialAd).toBeNull();
+    },
+  );
+
+  it('still writes the warning for a request with no ad, in the background too', () => {
+    const sdk = new FakeInterstitialAds();
+    const log: string[] = [];
+    const controller = new InterstitialController(sdk, (line) => log.push(line), UNIT);
+    inState('background');
+    controller._showInterstitialAd();
+    expect(log).toEqual([WARNING]);
+    expect(sdk.calls).toEqual([]);
   });
 });

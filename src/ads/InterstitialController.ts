@@ -6,6 +6,8 @@ import type {
   InterstitialAdsPort,
   InterstitialLoadHandlers,
 } from '../platform/ads.types';
+import { isAppActive as appIsActive } from '../platform/appState';
+import type { IsAppActive } from '../platform/appState.types';
 import { interstitialAdUnitId } from './adSettings';
 
 type LogLine = (line: string) => void;
@@ -21,9 +23,10 @@ export const INTERSTITIAL_LOG = {
 } as const;
 
 /**
- * Keeps at most one interstitial ready and shows it on request. A failed load is retried at
- * once, but the third failure in a row stops loading for good; a dismissed ad, or one that
- * failed to show, is released and the next one loaded straight away.
+ * Keeps at most one interstitial ready and shows it on request, but only while the app is in
+ * front: behind a permission prompt or another app the ad stays loaded for the next request. A
+ * failed load is retried at once, but the third failure in a row stops loading for good; a
+ * dismissed ad, or one that failed to show, is released and the next one loaded straight away.
  */
 export class InterstitialController {
   private static _request: AdRequest | undefined;
@@ -53,6 +56,7 @@ export class InterstitialController {
     private readonly sdk: InterstitialAdsPort,
     private readonly log: LogLine,
     private readonly unitId: string = interstitialAdUnitId,
+    private readonly isAppActive: IsAppActive = appIsActive,
   ) {}
 
   _createInterstitialAd(): void {
@@ -65,6 +69,8 @@ export class InterstitialController {
       this.log(INTERSTITIAL_LOG.showBeforeLoaded);
       return;
     }
+    // Three seconds after "Save to gallery" the storage prompt may be up: an ad would open over it.
+    if (!this.isAppActive()) return;
     this.sdk.setFullScreenHandlers(ad, this.fullScreenHandlers);
     this.sdk.show(ad);
     // Cleared before any event of the ad can arrive, so a second request meanwhile only warns.

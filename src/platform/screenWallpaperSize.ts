@@ -2,12 +2,20 @@ import { Dimensions, PixelRatio } from 'react-native';
 
 import { type WallpaperSize, wallpaperSizeOf } from '../../modules/wallpaper-manager';
 
-/** The wallpaper's size when the device cannot be asked: the screen's size × its pixel ratio; null when unknown. */
+/**
+ * The wallpaper's size when the device cannot be asked: from the screen's size × its pixel ratio
+ * (its size in dp tells a large screen; a hinge is unknown); null when unknown.
+ */
 export function screenWallpaperSize(): WallpaperSize | null {
   const screen = Dimensions.get('screen');
   const ratio = PixelRatio.get();
   try {
-    return wallpaperSizeOf({ displayWidth: Math.round(screen.width * ratio), displayHeight: Math.round(screen.height * ratio) });
+    return wallpaperSizeOf({
+      displayWidth: Math.round(screen.width * ratio),
+      displayHeight: Math.round(screen.height * ratio),
+      smallestWidthDp: Math.min(screen.width, screen.height),
+      hasHinge: false,
+    });
   } catch {
     return null;
   }

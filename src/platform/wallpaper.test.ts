@@ -27,3 +27,25 @@ describe('the wallpaper port, asked for a size', () => {
     await expect(wallpaper.wallpaperSize()).resolves.toBeNull();
   });
 });
+
+describe('the wallpaper port, setting a picture', () => {
+  const file = { uri: 'file:///cache/picture-actions/run-1/picture.jpg', name: 'picture.jpg', runId: 'run-1', format: 'jpeg' as const };
+  afterEach(() => jest.restoreAllMocks());
+
+  it('gives the module the shape the picture was fetched for, so its crop hint keeps it', async () => {
+    jest.spyOn(WallpaperManager, 'wallpaperSize').mockResolvedValue({ width: 2560, height: 2560 });
+    const set = jest.spyOn(WallpaperManager, 'setWallpaper').mockResolvedValue(true);
+    await expect(wallpaper.setWallpaper(file, 2)).resolves.toEqual({ kind: 'set' });
+    expect(set).toHaveBeenCalledWith(file.uri, 2, { width: 2560, height: 2560 });
+  });
+
+  it("takes a tablet's square from the screen when the module cannot measure", async () => {
+    jest.spyOn(WallpaperManager, 'wallpaperSize').mockRejectedValue(new Error('no activity'));
+    // 1280 × 800 dp at 2: 800 dp across, a large screen.
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1280, height: 800, scale: 2, fontScale: 1 });
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    const set = jest.spyOn(WallpaperManager, 'setWallpaper').mockResolvedValue(true);
+    await wallpaper.setWallpaper(file, 1);
+    expect(set).toHaveBeenCalledWith(file.uri, 1, { width: 2560, height: 2560 });
+  });
+});

@@ -8,7 +8,9 @@ export const wallpaper: WallpaperPort = {
   available: true,
   async setWallpaper(file, location) {
     try {
-      return (await WallpaperManager.setWallpaper(file.uri, location)) ? { kind: 'set' } : { kind: 'declined' };
+      // The crop hint keeps the proportions the picture was fetched for, whatever size it came in.
+      const shape = await wallpaper.wallpaperSize();
+      return (await WallpaperManager.setWallpaper(file.uri, location, shape)) ? { kind: 'set' } : { kind: 'declined' };
     } catch (error) {
       return { kind: 'failed', reason: wallpaperFailureReasonOf(error), message: errorText(error) };
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { NO_INSETS, renderWithProviders } from '../../test/test-utils';
@@ -92,14 +92,26 @@ describe('the wallpaper screen', () => {
     jest.useRealTimers();
   });
 
-  it('fills a tablet’s window on its side with the pages, the banner centred in the bar below', () => {
-    // 1280 × 800 dp, less the 64-dp bar.
-    renderScreen(undefined, { width: 1280, height: 736 });
+  // Android 16 turns the app on a large screen whatever it asks (the manifest's opt-out ends with
+  // API 37). The body is the window less the 64-dp bar.
+  it.each([
+    ['a 2560 × 1600 tablet at 2× on its side: 1280 × 800 dp', 1280, 736],
+    ['a window of 2560 × 1600 dp on its side', 2560, 1536],
+  ])('fills %s with the pages, the banner centred in the bar below', async (_name, width, height) => {
+    renderScreen(undefined, { width, height });
     act(() => report('wifi'));
-    expect(screen.UNSAFE_getByType(Pager).props).toMatchObject({ width: 1280, height: 736 });
+    expect(screen.UNSAFE_getByType(Pager).props).toMatchObject({ width, height });
     const bar = StyleSheet.flatten(screen.getByLabelText(AD_BAR_LABEL).props.style);
-    expect(bar).toMatchObject({ justifyContent: 'center' });
-    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+    expect(bar).toMatchObject({ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 64 });
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot').props.style)).toMatchObject({ width: 320, height: 50 });
+    // The strip pages by the window's width, and each page it builds is the window's size (the
+    // list builds none under jest: its first page is built here as the list would).
+    const list = screen.UNSAFE_getByType(FlatList<string>).props;
+    expect(list.getItemLayout?.(null, 3)).toEqual({ length: width, offset: 3 * width, index: 3 });
+    renderWithProviders(list.renderItem!({ item: list.data![0]!, index: 0, separators: null! })!);
+    // The menu button's icon font settles.
+    await act(async () => {});
+    expect(StyleSheet.flatten(screen.getByTestId('page-0').props.style)).toMatchObject({ width, height });
   });
 
   // Edge to edge: the navigation bar, whenever it shows, stands over the bottom of the window.

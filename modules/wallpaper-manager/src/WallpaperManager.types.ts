@@ -23,19 +23,24 @@ export interface DisplayMetrics {
   /** The display's real size in pixels, system bars included, in whichever orientation it is in now. */
   readonly displayWidth: number;
   readonly displayHeight: number;
+  /** The display's short side in dp (density-independent pixels): 600 and more is a large screen. */
+  readonly smallestWidthDp: number;
+  /** Whether the device has a hinge sensor, as a foldable does (known from Android 11, API 30). */
+  readonly hasHinge: boolean;
 }
 
 export interface WallpaperManagerModule {
   /**
    * Sets one screen's wallpaper from a picture file (a file:// URI or a path), streamed to the
-   * system as it is. Resolves with whether the system gave the new wallpaper an id above 0;
+   * system as it is, with the middle of the picture of `shape`'s proportions as the crop hint
+   * (none without a shape). Resolves with whether the system gave the new wallpaper an id above 0;
    * rejects when the device has no wallpaper service, forbids changing it, or cannot read the file.
    */
-  setWallpaper(path: string, location: WallpaperLocation): Promise<boolean>;
+  setWallpaper(path: string, location: WallpaperLocation, shape: WallpaperSize | null): Promise<boolean>;
   /**
-   * The size in physical pixels, portrait, of a picture for any screen: the home screen, the lock
-   * screen and both get the same. Rejects when the display cannot be measured (no activity, the
-   * module missing).
+   * The size in physical pixels, portrait or square, of a picture for any screen: the home
+   * screen, the lock screen and both get the same. Rejects when the display cannot be measured
+   * (no activity, the module missing).
    */
   wallpaperSize(): Promise<WallpaperSize>;
 }

@@ -1,10 +1,10 @@
 import { NativeModule, requireNativeModule } from 'expo';
 
-import type { DisplayMetrics, WallpaperLocation, WallpaperManagerModule } from './WallpaperManager.types';
+import type { DisplayMetrics, WallpaperLocation, WallpaperManagerModule, WallpaperSize } from './WallpaperManager.types';
 import { wallpaperSizeOf } from './wallpaperSize';
 
 declare class WallpaperManagerNative extends NativeModule {
-  setWallpaper(path: string, location: WallpaperLocation): Promise<boolean>;
+  setWallpaper(path: string, location: WallpaperLocation, shapeWidth: number, shapeHeight: number): Promise<boolean>;
   getDisplayMetrics(): Promise<DisplayMetrics>;
 }
 
@@ -14,9 +14,15 @@ let native: WallpaperManagerNative | undefined;
 // build without the module linked) does not throw; a missing module then rejects the call.
 const nativeModule = () => (native ??= requireNativeModule<WallpaperManagerNative>('WallpaperManager'));
 
+/** Whole positive pixels for the native side, 0 for a side it cannot use (then no hint). */
+const side = (value: number | undefined) => (value !== undefined && Number.isFinite(value) && value >= 1 ? Math.round(value) : 0);
+const sides = (shape: WallpaperSize | null) =>
+  shape && side(shape.width) > 0 && side(shape.height) > 0 ? [side(shape.width), side(shape.height)] : [0, 0];
+
 const WallpaperManager: WallpaperManagerModule = {
-  async setWallpaper(path, location) {
-    return nativeModule().setWallpaper(path, location);
+  async setWallpaper(path, location, shape) {
+    const [width, height] = sides(shape);
+    return nativeModule().setWallpaper(path, location, width!, height!);
   },
   async wallpaperSize() {
     return wallpaperSizeOf(await nativeModule().getDisplayMetrics());

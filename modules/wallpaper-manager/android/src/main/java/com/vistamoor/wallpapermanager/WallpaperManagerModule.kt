@@ -2,7 +2,9 @@ package com.vistamoor.wallpapermanager
 
 import android.app.Activity
 import android.app.WallpaperManager
+import android.content.pm.PackageManager
 import android.graphics.BitmapFactory
+import android.graphics.Rect
 import android.os.Build
 import android.util.DisplayMetrics
 import expo.modules.kotlin.exception.CodedException
@@ -42,8 +44,9 @@ class WallpaperManagerModule : Module() {
     Name("WallpaperManager")
 
     // The file and the wallpaper service both block, so the whole call runs on the IO pool.
-    AsyncFunction("setWallpaper") Coroutine { path: String, location: Int ->
-      withContext(Dispatchers.IO) { setWallpaper(path, location) }
+    // The shape is the wallpaper size the JS side chose (0 × 0 for none): the crop hint's proportions.
+    AsyncFunction("setWallpaper") Coroutine { path: String, location: Int, shapeWidth: Int, shapeHeight: Int ->
+      withContext(Dispatchers.IO) { setWallpaper(path, location, shapeWidth, shapeHeight) }
     }
 
     // The figures the JS side chooses the wallpaper's size from (wallpaperSize.ts).
@@ -52,8 +55,12 @@ class WallpaperManagerModule : Module() {
     }
   }
 
-  /** The display's real size in pixels, system bars included, in its present orientation. */
-  private fun displayMetrics(): Map<String, Int> {
+  /**
+   * The display's real size in pixels, system bars included, in its present orientation; its
+   * smallest width in dp (that size over the density, so a little above the configuration's
+   * smallestScreenWidthDp, which leaves the bars out); and whether the device folds.
+   */
+  private fun displayMetrics(): Map<String, Any> {
     // Asked through the activity, a visual context: from API 30 on, WindowManager used through a
     // non-visual one (the application) may throw.
     val activity = appContext.currentActivity ?: throw WallpaperFailedException("No activity to measure the display in")
@@ -64,7 +71,17 @@ class WallpaperManagerModule : Module() {
     } else {
       realDisplaySize(activity)
     }
-    return mapOf("displayWidth" to width, "displayHeight" to height)
+    val densityDpi = activity.resources.displayMetrics.densityDpi
+    val smallestWidthDp = if (densityDpi > 0) minOf(width, height) * DisplayMetrics.DENSITY_DEFAULT / densityDpi else 0
+    // The hinge sensor is how a foldable says so; the feature exists from API 30.
+    val hasHinge = Build.VERSION.SDK_INT >= Build.VERSION_CODES.R &&
+      activity.packageManager.hasSystemFeature(PackageManager.FEATURE_SENSOR_HINGE_ANGLE)
+    return mapOf(
+      "displayWidth" to width,
+      "displayHeight" to height,
+      "smallestWidthDp" to smallestWidthDp,
+      "hasHinge" to hasHinge,
+    )
   }
 
   /** API 24 to 29: the default display's real metrics, system bars included. */
@@ -75,7 +92,7 @@ class WallpaperManagerModule : Module() {
     return metrics.widthPixels to metrics.heightPixels
   }
 
-  private fun setWallpaper(path: String, location: Int): Boolean {
+  private fun setWallpaper(path: String, location: Int, shapeWidth: Int, shapeHeight: Int): Boolean {
     val which = when (location) {
       HOME -> WallpaperManager.FLAG_SYSTEM
       LOCK -> WallpaperManager.FLAG_LOCK
@@ -97,10 +114,13 @@ class WallpaperManagerModule : Module() {
     }
     // The system decodes and crops the stream itself: no Bitmap in the app's memory. Its header
     // is read first, so that a file that is no picture, or one too big to decode, sets nothing.
+    // Without a hint Android 15 and later show a file of another shape from its left edge, and
+    // Android 7 to 11 keep its top: the hint is its centre, of the wallpaper's proportions.
     val id = try {
       stream.use {
-        checkPictureHeader(file, path)
-        manager.setStream(it, null, true, which)
+        val (width, height) = checkPictureHeader(file, path)
+        val hint = centredCropHint(width, height, shapeWidth, shapeHeight)?.let { box -> Rect(box.left, box.top, box.right, box.bottom) }
+        manager.setStream(it, hint, true, which)
       }
     } catch (e: SecurityException) {
       throw WallpaperNotAllowedException(e)
@@ -111,13 +131,14 @@ class WallpaperManagerModule : Module() {
   }
 
   /** Decodes the header only (no pixels): the size must be positive and at most MAX_PIXELS. */
-  private fun checkPictureHeader(file: File, path: String) {
+  private fun checkPictureHeader(file: File, path: String): Pair<Int, Int> {
     val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
     // Returns null by design with inJustDecodeBounds; an undecodable file leaves the size at -1.
     BitmapFactory.decodeFile(file.path, bounds)
     if (!isTakeableSize(bounds.outWidth, bounds.outHeight)) {
       throw WallpaperPictureException(path, bounds.outWidth, bounds.outHeight)
     }
+    return bounds.outWidth to bounds.outHeight
   }
 
   /** A file:// URI as the JS side passes it, or a plain path. */
@@ -140,3 +161,31 @@ internal const val MAX_PIXELS = 100_000_000L
 
 internal fun isTakeableSize(width: Int, height: Int): Boolean =
   width > 0 && height > 0 && width.toLong() * height <= MAX_PIXELS
+
+/** A crop rectangle in a picture's pixels: left and top inside, right and bottom outside. */
+internal data class CropBox(val left: Int, val top: Int, val right: Int, val bottom: Int)
+
+/**
+ * The largest rectangle of the shape's proportions in the middle of a picture: the full height
+ * of a picture wider than the shape, the full width of one narrower. Null for a shape or picture
+ * without a size, when the system is left to choose.
+ *
+ * Rounded to the wider side: Android 7 to 14 scale the hint to the display's height in floats,
+ * and one that comes out a pixel narrower than the display loses its bottom, measured from the
+ * picture's top (the hint's top is then forgotten). A cut below the middle of a narrower picture
+ * is kept strictly wider than the shape, a row short, so that float rounding cannot find it narrower.
+ */
+internal fun centredCropHint(pictureWidth: Int, pictureHeight: Int, shapeWidth: Int, shapeHeight: Int): CropBox? {
+  if (pictureWidth <= 0 || pictureHeight <= 0 || shapeWidth <= 0 || shapeHeight <= 0) return null
+  val (w, h, sw, sh) = listOf(pictureWidth.toLong(), pictureHeight.toLong(), shapeWidth.toLong(), shapeHeight.toLong())
+  return if (w * sh > h * sw) {
+    val width = ((h * sw + sh - 1) / sh).coerceIn(1L, w).toInt()
+    val left = (pictureWidth - width) / 2
+    CropBox(left, 0, left + width, pictureHeight)
+  } else {
+    val exact = w * sh / sw
+    val height = (if (exact < h && w * sh % sw == 0L) exact - 1 else exact).coerceIn(1L, h).toInt()
+    val top = (pictureHeight - height) / 2
+    CropBox(0, top, pictureWidth, top + height)
+  }
+}
