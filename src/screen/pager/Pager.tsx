@@ -72,8 +72,6 @@ export function Pager({ pages, onView, width, height, onOpenActions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // The pages measure their width against the pager's (see WallpaperPage). The browser's scroll
-  // anchoring would move the strip when the list swaps the pages around the view for others (a
-  // jump to the last page landed on the one before it): the pager keeps its place itself.
-  pager: Platform.select({ web: { containerType: 'inline-size', overflowAnchor: 'none' } as object, default: {} }),
+  // The pages measure their width against the pager's (see WallpaperPage).
+  pager: Platform.select({ web: { containerType: 'inline-size' } as object, default: {} }),
 });
