@@ -260,12 +260,20 @@ function dragToPage(pager: HTMLElement): () => void {
   };
   // A picture would otherwise be dragged out as an image, and the press never reach a drag.
   const onDragStart = (event: DragEvent) => event.preventDefault();
+  // A finger's moves are the pager's alone. Left to the browser, they also make a scroll gesture
+  // of its own, which scrolls nothing (the touch-action) but still ends in a fling at the lift;
+  // the next touch, for most of half a second, is then taken as the one that stops that fling,
+  // and its tap is dropped: no click, and the menu button under it did nothing.
+  const onTouchMove = (event: TouchEvent) => {
+    if (drag && event.cancelable) event.preventDefault();
+  };
 
   // The browser keeps vertical pans (none here) and leaves the horizontal ones to the page.
   const touchAction = pager.style.touchAction;
   pager.style.touchAction = 'pan-y';
   pager.addEventListener('pointerdown', onDown);
   pager.addEventListener('dragstart', onDragStart);
+  pager.addEventListener('touchmove', onTouchMove, { passive: false });
   return () => {
     settling?.done();
     pager.style.touchAction = touchAction;
@@ -275,6 +283,7 @@ function dragToPage(pager: HTMLElement): () => void {
     window.removeEventListener('click', swallowClick, { capture: true });
     pager.removeEventListener('pointerdown', onDown);
     pager.removeEventListener('dragstart', onDragStart);
+    pager.removeEventListener('touchmove', onTouchMove);
   };
 }
 
