@@ -9,7 +9,7 @@ import { drag, settle } from './support/pager.mjs';
 // comes to rest: while the pager still settles on that page, and after.
 const MOMENTS_MS = [0, 60, 150, 250, 400, 600, 900];
 // From here on the pager stands on the next page, so the tap is on its menu button.
-const AT_REST_FROM_MS = 400;
+const AT_REST_FROM_MS = 600;
 /** How long a tap's click may take to open the sheet, in ms. */
 const OPEN_WITHIN_MS = 1_500;
 
