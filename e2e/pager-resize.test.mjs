@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { VIEWPORT } from '../tools/phone.mjs';
-import { PAGER } from '../tools/selectors.mjs';
+import { PAGER, pageSel, pictureSel, PLACEHOLDER } from '../tools/selectors.mjs';
 import { useApp } from './support/app.mjs';
-import { expectOnPage, jumpTo, settle } from './support/pager.mjs';
+import { waitUntilGone } from './support/dom.mjs';
+import { expectOnPage, jumpTo, settle, swipe } from './support/pager.mjs';
 
 const START_PAGE = 6;
 // Each step starts from the size the one before left.
@@ -37,6 +38,37 @@ function watchCentre(page) {
   }, PAGER);
 }
 
+/**
+ * From now on, marks page `index`'s element and records, frame by frame, whether the element on
+ * screen is still the marked one (the page was not built again) and whether a placeholder
+ * shows in it; read back with pageFrames.
+ */
+function watchPage(page, index) {
+  return page.evaluate(
+    ({ pageAt, placeholderIn }) => {
+      const marked = document.querySelector(pageAt);
+      marked.__marked = true;
+      window.__pageFrames = [];
+      const look = () => {
+        const el = document.querySelector(pageAt);
+        window.__pageFrames.push({
+          same: el === marked,
+          placeholder: Boolean(el?.querySelector(placeholderIn)),
+        });
+        window.__pageFrame = requestAnimationFrame(look);
+      };
+      look();
+    },
+    { pageAt: pageSel(index), placeholderIn: PLACEHOLDER },
+  );
+}
+
+const pageFrames = (page) =>
+  page.evaluate(() => {
+    cancelAnimationFrame(window.__pageFrame);
+    return window.__pageFrames;
+  });
+
 const pagesSeen = (page) =>
   page.evaluate(() => {
     cancelAnimationFrame(window.__centreFrame);
@@ -66,6 +98,35 @@ describe('the pager across size changes', () => {
       assert.deepEqual(seen, [shown], `${name} (${width} × ${height}): the centre showed pages ${seen.join(', ')}`);
       const pagerBox = await page.locator(PAGER).boundingBox();
       assert.equal(Math.round(pagerBox.width), width, `${name}: the pager is not as wide as the window`);
+    }
+  });
+});
+
+describe('the page on view across size changes', () => {
+  const app = useApp();
+  const TURNED = { width: VIEWPORT.height, height: VIEWPORT.width };
+  // Turns and width changes, each from the size the one before left.
+  const CHANGES = [...SIZES, { name: 'turned', ...TURNED }, { name: 'turned back', ...VIEWPORT }, { name: 'turned again', ...TURNED }];
+
+  it('is neither built again nor shows its placeholder over a picture already shown', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    for (let i = 1; i <= 3; i++) assert.equal(await swipe(page, 'next'), i);
+    const at = 3;
+    await page.locator(`${pageSel(at)} ${pictureSel(at)} img`).waitFor({ state: 'attached' });
+    await waitUntilGone(page, `${pageSel(at)} ${PLACEHOLDER}`);
+    await page.waitForFunction((sel) => document.querySelector(sel) === null, `${pageSel(at)} ${PLACEHOLDER}`);
+    for (const { name, width, height } of CHANGES) {
+      await watchPage(page, at);
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction(({ sel, width }) => document.querySelector(sel)?.clientWidth === width, { sel: PAGER, width });
+      await settle(page);
+      const frames = await pageFrames(page);
+      const rebuilt = frames.findIndex((frame) => !frame.same);
+      const placeholder = frames.findIndex((frame) => frame.placeholder);
+      assert.equal(rebuilt, -1, `${name} (${width} × ${height}): page ${at} was built again (frame ${rebuilt} of ${frames.length})`);
+      assert.equal(placeholder, -1, `${name} (${width} × ${height}): the placeholder showed in frame ${placeholder} of ${frames.length}`);
+      await expectOnPage(page, at);
     }
   });
 });

@@ -53,4 +53,38 @@ describe('a picture that failed', () => {
     assert.equal(await page.locator(ERROR_VIEW).count(), 0, 'an error view stayed');
     assert.ok(requestsOf(cdn, first) > before, 'the failed picture was not asked for again');
   });
+
+  it('is asked for again on the page on view when the browser is back online, without a swipe', async () => {
+    // The browser goes offline, and the fake CDN's answers with it (a route answers offline too).
+    // The browser names the kind (Chrome on Android): offline, it still says Wi-Fi.
+    const link = { down: false };
+    const { page, context } = await app.open({
+      connection: 'wifi',
+      cdn: [[() => link.down, 'abort']],
+      allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/],
+    });
+    await settle(page);
+    await pictureShown(page, 0);
+    const goOffline = async (offline) => {
+      link.down = offline;
+      await context.setOffline(offline);
+    };
+    // One session for the swipes: detaching one would bring the browser back online.
+    const cdp = await context.newCDPSession(page);
+    try {
+      await goOffline(true);
+      // Page 1 came as page 0's neighbour while online; page 2 is new.
+      assert.equal(await swipe(page, 'next', { cdp }), 1);
+      assert.equal(await swipe(page, 'next', { cdp }), 2);
+      await page.locator(errorView(2)).waitFor({ state: 'visible' });
+      assert.equal(await page.evaluate(() => navigator.onLine), false, 'the browser came back online on its own');
+
+      await goOffline(false);
+      await pictureShown(page, 2);
+      assert.equal(await page.locator(errorView(2)).count(), 0, 'the error view stayed');
+      assert.equal(await settle(page), 2, 'the pager moved');
+    } finally {
+      await cdp.detach();
+    }
+  });
 });

@@ -104,17 +104,19 @@ export async function settle(page, { quietFrames = 24, timeout = 10_000 } = {}) 
  * input through the browser's input pipeline, so the compositor scrolls and snaps the pager the
  * way it does under a thumb. direction 'next' drags right to left; 'previous' left to right.
  * `share` is the part of the page width the pointer travels; `holdMs` keeps it still before it
- * lifts (no fling); `burst` sends the moves at once (see pointerDrag). Resolves as the pointer
- * lifts, with the pager still moving.
+ * lifts (no fling); `burst` sends the moves at once (see pointerDrag). `cdp` is a CDP session of
+ * the test's own to send it through, kept open: detaching a session ends the browser's network
+ * emulation, so a test that holds the browser offline swipes through one session. Resolves as
+ * the pointer lifts, with the pager still moving.
  */
-export async function drag(page, direction, { pointer = 'touch', share = 0.6, steps = 12, stepMs = 16, holdMs = 0, burst = false } = {}) {
+export async function drag(page, direction, { pointer = 'touch', share = 0.6, steps = 12, stepMs = 16, holdMs = 0, burst = false, cdp = null } = {}) {
   const box = await pagerBox(page);
   const dx = box.width * share * (direction === 'next' ? -1 : 1);
-  const cdp = await page.context().newCDPSession(page);
+  const session = cdp ?? (await page.context().newCDPSession(page));
   try {
-    await pointerDrag(cdp, { pointer, ...across(box, dx), steps, stepMs, holdMs, burst });
+    await pointerDrag(session, { pointer, ...across(box, dx), steps, stepMs, holdMs, burst });
   } finally {
-    await cdp.detach();
+    if (!cdp) await session.detach();
   }
 }
 

@@ -2,11 +2,15 @@ import type { FocusPort } from './focus.types';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-/** Puts the keyboard focus on a view, or on the first thing inside it that takes the focus. */
+// Moving the focus never scrolls: the focus follows the pager to a page while the pager slides
+// there, and a focus() that scrolled the page into view would end that slide in one jump.
+const NO_SCROLL: FocusOptions = { preventScroll: true };
+
+/** Puts the keyboard focus on a view, or on the first thing inside it that takes the focus, where it stands. */
 export const focusWithin: FocusPort['focusWithin'] = (view) => {
   if (!(view instanceof HTMLElement)) return;
   const target = view.matches(FOCUSABLE) ? view : view.querySelector<HTMLElement>(FOCUSABLE);
-  target?.focus();
+  target?.focus(NO_SCROLL);
 };
 
 /** Remembers what has the focus now, to give it back (when a dialog closes). */
@@ -14,7 +18,7 @@ export const rememberFocus: FocusPort['rememberFocus'] = () => {
   const had = document.activeElement;
   return {
     restore: () => {
-      if (had instanceof HTMLElement && had.isConnected) had.focus();
+      if (had instanceof HTMLElement && had.isConnected) had.focus(NO_SCROLL);
     },
   };
 };

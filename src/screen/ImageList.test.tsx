@@ -25,6 +25,7 @@ jest.mock('../platform/connectivity', () => ({
     report = listener;
     return () => {};
   },
+  subscribeBackOnline: () => () => {},
 }));
 jest.mock('../catalogue/shuffledUrls', () => {
   const actual = jest.requireActual('../catalogue/shuffledUrls');

@@ -7,7 +7,7 @@ import { Bannerads } from '../ads/Bannerads';
 import { useInterstitialAd } from '../ads/useInterstitialAd';
 import { getShuffledUrls, makeShuffledUrls } from '../catalogue/shuffledUrls';
 import { loadCredits } from '../catalogue/useCredit';
-import { subscribeConnectionKind } from '../platform/connectivity';
+import { subscribeBackOnline, subscribeConnectionKind } from '../platform/connectivity';
 import { enterImmersiveSticky } from '../platform/systemUi';
 import { Backdrop } from '../ui/Backdrop';
 import { NoticeBox } from '../ui/NoticeBox';
@@ -59,11 +59,17 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
       else if (shuffled) firstPicture.request(getShuffledUrls()[onView.get()] ?? '');
       setConnectionStatus(kind);
     });
+    // A picture that failed while the connection was away is asked for again on its return, also
+    // where the kind never changed (a browser that still says Wi-Fi while offline).
+    const unsubscribeBackOnline = subscribeBackOnline(() => onView.retryFailed());
     makeShuffledUrls();
     shuffled = true;
     firstPicture.whenOpen(() => void loadCredits());
     enterImmersiveSticky();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      unsubscribeBackOnline();
+    };
   }, [interstitial, firstPicture, onView]);
 
   // Off Wi-Fi the web start layer is the screen's backdrop alone: the screen itself takes over.

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItemInfo, Platform, StyleSheet } from 'react-n
 import type { PageBuilder } from './pageBuilder';
 import type { PageOnView } from './pageOnView';
 import { usePagerInput } from './pagerInput';
+import { usePagerScroll } from './pagerScroll';
 import { PAGER_WINDOW } from './pagerWindow';
 import { WallpaperPage } from './WallpaperPage';
 import { giveWayToFirstInput } from '../../platform/startLayer';
@@ -29,6 +30,7 @@ export function Pager({ pages, onView, width, height, onOpenActions }: Props) {
 
   const pageCount = useCallback(() => pages.urls().length, [pages]);
   const onScroll = usePagerInput({ list, onView, pageCount, width });
+  const renderScrollComponent = usePagerScroll({ onView, width });
 
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<number>) => (
@@ -61,6 +63,7 @@ export function Pager({ pages, onView, width, height, onOpenActions }: Props) {
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       onScroll={onScroll}
+      renderScrollComponent={renderScrollComponent}
       style={styles.pager}
       scrollEventThrottle={16}
       {...PAGER_WINDOW}

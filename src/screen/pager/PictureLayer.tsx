@@ -27,22 +27,27 @@ interface Props {
   label: string;
   /** Whether the page is the one on view: a failed picture is asked for again when it comes back. */
   isOnView: boolean;
+  /** Counts the calls to fetch a failed picture on view again (the connection came back). */
+  retries: number;
 }
 
 /**
  * One page's picture, stretched over the whole page. The placeholder stands on top while the
  * picture loads and fades out once it is ready, while the picture itself fades in.
  */
-export function PictureLayer({ url, index, label, isOnView }: Props) {
+export function PictureLayer({ url, index, label, isOnView, retries }: Props) {
   // The pager starts at page 0: its picture is the first on view and goes first, not lazily.
   const firstPage = index === 0;
   const [state, setState] = useState<LoadState>('loading');
-  // A picture that failed is asked for again once its page comes (back) into view: the network
-  // may be back, and the user is looking at it. One that loaded is never fetched again.
+  // A picture that failed is asked for again once its page comes (back) into view, and while on
+  // view once the connection is back: the network may be back, and the user is looking at it.
+  // One that loaded is never fetched again.
   const [attempt, setAttempt] = useState(0);
   const [wasOnView, setWasOnView] = useState(isOnView);
-  if (wasOnView !== isOnView) {
+  const [retriesSeen, setRetriesSeen] = useState(retries);
+  if (wasOnView !== isOnView || retriesSeen !== retries) {
     setWasOnView(isOnView);
+    setRetriesSeen(retries);
     if (isOnView && state === 'failed') {
       setState('loading');
       setAttempt(attempt + 1);

@@ -8,6 +8,7 @@ import { useCredit } from '../../catalogue/useCredit';
 import { focusWithin } from '../../platform/focus';
 import type { AppIcon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
+import { useStore } from '../../lib/store';
 import { type PageOnView, useIsOnView } from './pageOnView';
 import { PictureLayer } from './PictureLayer';
 import { creditedPageLabel, MENU_BUTTON_LABEL } from '../texts';
@@ -69,6 +70,7 @@ export const WallpaperPage = memo(function WallpaperPage({
 }: Props) {
   const label = creditedPageLabel(index, count, useCredit(url));
   const isOnView = useIsOnView(onView, index);
+  const retries = useStore(onView.retries);
   const menuButton = useRef<View>(null);
   // Clear of the status bar and a cutout while they show; zero while the bars are hidden.
   const { top, right } = useSafeAreaInsets();
@@ -106,7 +108,7 @@ export const WallpaperPage = memo(function WallpaperPage({
         onAccessibilityAction={onAccessibilityAction}
         style={StyleSheet.absoluteFill}
       >
-        <PictureLayer key={url} url={url} index={index} label={label} isOnView={isOnView} />
+        <PictureLayer key={url} url={url} index={index} label={label} isOnView={isOnView} retries={retries} />
       </View>
       <IconButton
         ref={menuButton}

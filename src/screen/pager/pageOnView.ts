@@ -6,6 +6,7 @@ import { createStore, useStore } from '../../lib/store';
  */
 export class PageOnView {
   private readonly index = createStore(0);
+  private readonly asks = createStore(0);
   private focusOnArrival: number | null = null;
 
   readonly get = this.index.get;
@@ -18,6 +19,14 @@ export class PageOnView {
    */
   passFocus(index: number): void {
     this.focusOnArrival = index;
+  }
+
+  /** How many times the page on view was asked to fetch again what it failed to show. */
+  readonly retries = { get: this.asks.get, subscribe: this.asks.subscribe };
+
+  /** Asks the page on view to fetch again a picture that failed (the connection is back). */
+  retryFailed(): void {
+    this.asks.set(this.asks.get() + 1);
   }
 
   /** True once, for the page that should take the focus passed to it. */

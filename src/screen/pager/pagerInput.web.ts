@@ -79,7 +79,12 @@ function movesTo(pager: HTMLElement, list: PagerInput['list'], { onView, pageCou
       if (index === from) return;
       heading = index;
       if (byKeyboard) onView.passFocus(index);
-      list.current?.scrollToIndex({ index, animated: Math.abs(index - from) === 1 });
+      if (Math.abs(index - from) === 1) {
+        list.current?.scrollToIndex({ index, animated: true });
+        return;
+      }
+      // A jump (Home, End) lands where the list has not drawn the page yet.
+      putPageBack(pager, (offset) => list.current?.scrollToOffset({ offset, animated: false }), index * pager.clientWidth);
     },
     stop,
     detach() {
@@ -98,23 +103,35 @@ const MAX_DRAW_FRAMES = 30;
 
 /**
  * The browser snaps the strip again whenever its layout changes, and for a frame or two after
- * the new width the list still draws the pages that were around the old offset: a snap then
- * would pick one of those. So snapping waits until a page is drawn under the pager's centre.
+ * the new width (or a jump far along the strip) the list still draws the pages that were around
+ * the old offset: a snap then would pick one of those. So snapping waits until a page is drawn
+ * under the pager's centre, and until then the strip is held at its offset: when the list swaps
+ * the pages around the view for others, the browser can move the strip on its own (by a page,
+ * when the focused page was one of those that went). A press takes the strip over at once.
  */
 function putPageBack(pager: HTMLElement, scrollTo: (offset: number) => void, offset: number): void {
   pager.style.scrollSnapType = 'none';
   scrollTo(offset);
   let frames = 0;
+  let pressed = false;
+  const onPress = () => {
+    pressed = true;
+  };
+  pager.addEventListener('pointerdown', onPress, { once: true });
   const resumeOnceDrawn = () => {
     frames += 1;
+    const moved = !pressed && Math.abs(pager.scrollLeft - offset) >= 1;
+    if (moved) scrollTo(offset);
     const box = pager.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     const drawn = hit !== null && pager.contains(hit) && hit.closest(PAGE) !== null;
-    if (!drawn && frames < MAX_DRAW_FRAMES) {
+    if ((moved || !drawn) && !pressed && frames < MAX_DRAW_FRAMES) {
       requestAnimationFrame(resumeOnceDrawn);
       return;
     }
-    pager.style.scrollSnapType = '';
+    pager.removeEventListener('pointerdown', onPress);
+    // A press has made the snap its own (a drag turns it off until the release).
+    if (!pressed) pager.style.scrollSnapType = '';
   };
   requestAnimationFrame(resumeOnceDrawn);
 }
@@ -243,12 +260,20 @@ function dragToPage(pager: HTMLElement): () => void {
   };
   // A picture would otherwise be dragged out as an image, and the press never reach a drag.
   const onDragStart = (event: DragEvent) => event.preventDefault();
+  // A finger's moves are the pager's alone. Left to the browser, they also make a scroll gesture
+  // of its own, which scrolls nothing (the touch-action) but still ends in a fling at the lift;
+  // the next touch, for most of half a second, is then taken as the one that stops that fling,
+  // and its tap is dropped: no click, and the menu button under it did nothing.
+  const onTouchMove = (event: TouchEvent) => {
+    if (drag && event.cancelable) event.preventDefault();
+  };
 
   // The browser keeps vertical pans (none here) and leaves the horizontal ones to the page.
   const touchAction = pager.style.touchAction;
   pager.style.touchAction = 'pan-y';
   pager.addEventListener('pointerdown', onDown);
   pager.addEventListener('dragstart', onDragStart);
+  pager.addEventListener('touchmove', onTouchMove, { passive: false });
   return () => {
     settling?.done();
     pager.style.touchAction = touchAction;
@@ -258,6 +283,7 @@ function dragToPage(pager: HTMLElement): () => void {
     window.removeEventListener('click', swallowClick, { capture: true });
     pager.removeEventListener('pointerdown', onDown);
     pager.removeEventListener('dragstart', onDragStart);
+    pager.removeEventListener('touchmove', onTouchMove);
   };
 }
 
