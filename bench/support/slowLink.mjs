@@ -1,0 +1,135 @@
+// The first picture on a slow link, as a user on one meets it: the export served with gzip, the
+// picture hosts answered by the bench's HTTPS CDN (not by request interception, whose answers no
+// network emulation slows), and the page's every request on one emulated link of 400 kbit/s with
+// 400 ms round trips (CDP Network.emulateNetworkConditions throttles a page's requests together:
+// they share its bandwidth). The app against a bare <img> of the same picture, alternately.
+import { launchChromium } from '../../tools/chromium.mjs';
+import { newPhoneContext } from '../../tools/phone.mjs';
+import { BASELINE_PAGES, BASELINE_PATH } from './baseline.mjs';
+import { startCdn } from './cdn.mjs';
+import { startCdnStatic } from './cdnStatic.mjs';
+import { APP_PROBE, BASELINE_PROBE } from './measure.mjs';
+import { loadPictures } from './pictures.mjs';
+import { installProbe } from './probe.mjs';
+import { median, round } from './stats.mjs';
+
+export const SLOW_LINK = { kbps: 400, roundTripMs: 400 };
+export const SLOW_LINK_PAIRS = Number(process.env.SLOW_LINK_PAIRS ?? 3);
+/** The goal: the app's first picture within this factor of the bare page's on the same link. */
+export const SLOW_LINK_GOAL = 1.3;
+const SHOWN_TIMEOUT_MS = 120_000;
+
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const bytesPerSecond = (SLOW_LINK.kbps * 1000) / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_LINK.roundTripMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
+/**
+ * One cold load on the slow link: when the first picture was fully shown, and every request's
+ * start and end (the page's resource timings), in ms from the start of navigation.
+ */
+async function openOnSlowLink(browser, url, probe) {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(installProbe, probe);
+    const page = await context.newPage();
+    await throttle(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench?.first.clear !== null, null, { timeout: SHOWN_TIMEOUT_MS, polling: 100 });
+    return await page.evaluate((selector) => {
+      const img = document.querySelector(selector);
+      const src = img?.currentSrc || img?.src || '';
+      const kind = (e) =>
+        /\.js(\?|$)/.test(e.name) ? 'script' : /\.(ttf|woff2?|otf)(\?|$)/.test(e.name) ? 'font' : new URL(e.name).origin !== location.origin ? 'picture' : e.initiatorType;
+      return {
+        src,
+        ...window.__bench.first,
+        requests: performance.getEntriesByType('resource').map((e) => ({
+          name: e.name,
+          kind: kind(e),
+          start: Math.round(e.startTime),
+          end: Math.round(e.responseEnd),
+        })),
+      };
+    }, probe.picture);
+  } finally {
+    await context.close();
+  }
+}
+
+/** What went over the link before the first picture had come in, for the output. */
+function sharedTheLink(app) {
+  const picture = app.requests.find((r) => r.name === app.src);
+  if (!picture) return { scripts: NaN, fonts: NaN, pictures: NaN };
+  const before = (kind) => app.requests.filter((r) => r.kind === kind && r.name !== app.src && r.start < picture.end).length;
+  return { pictureEnd: picture.end, scripts: before('script'), fonts: before('font'), pictures: before('picture') };
+}
+
+/**
+ * `pairs` rounds; in each, every app origin of `apps` ({ name, origin }) in turn, each followed by
+ * the bare page of the picture it showed. Alternating keeps a change of the machine's load on all
+ * of them alike.
+ */
+export async function measureSlowLink(browser, apps, pairs = SLOW_LINK_PAIRS) {
+  const runs = apps.map(() => []);
+  for (let k = 0; k < pairs; k++) {
+    for (const [i, { origin }] of apps.entries()) {
+      const app = await openOnSlowLink(browser, origin, APP_PROBE);
+      const bare = await openOnSlowLink(browser, `${origin}${BASELINE_PATH}?src=${encodeURIComponent(app.src)}`, BASELINE_PROBE);
+      runs[i].push({ app, bare, ratio: app.opaque / bare.opaque, beforePicture: sharedTheLink(app) });
+    }
+  }
+  return apps.map(({ name }, i) => ({
+    name,
+    slowLinkFirstPictureRatio: round(median(runs[i].map((r) => r.ratio)), 2),
+    appMs: Math.round(median(runs[i].map((r) => r.app.opaque))),
+    bareMs: Math.round(median(runs[i].map((r) => r.bare.opaque))),
+    runs: runs[i],
+  }));
+}
+
+/** Serves each export as a CDN would, with gzip (a page over plain HTTP is offered no brotli). */
+export async function startSlowLinkServers(dists) {
+  return Promise.all(dists.map(async (dist) => ({ dist, ...(await startCdnStatic(dist, { encodings: ['gzip'], pages: BASELINE_PAGES })) })));
+}
+
+export function slowLinkText(result) {
+  const met = result.slowLinkFirstPictureRatio <= SLOW_LINK_GOAL ? 'met' : 'MISSED';
+  const shared = result.runs.map((r) => `${r.beforePicture.scripts} scripts, ${r.beforePicture.fonts} fonts, ${r.beforePicture.pictures} pictures`);
+  return (
+    `first picture at ${SLOW_LINK.kbps} kbit/s, ${SLOW_LINK.roundTripMs} ms round trips (slowLinkFirstPictureRatio): ` +
+    `${result.slowLinkFirstPictureRatio} (goal ≤ ${SLOW_LINK_GOAL}, ${met}); app ${(result.appMs / 1000).toFixed(1)} s, ` +
+    `bare <img> ${(result.bareMs / 1000).toFixed(1)} s (medians of ${result.runs.length}); ` +
+    `requested before page 0's picture was in: ${shared.join(' | ')}`
+  );
+}
+
+/**
+ * `node bench/run.mjs --slow-link [dist ...]`: this figure alone (a few minutes), for the export in
+ * dist/ or for each export named, alternately in one run.
+ */
+export async function runSlowLinkAlone(dists, log) {
+  const pictures = await loadPictures();
+  const cdn = await startCdn({ pictures });
+  const servers = await startSlowLinkServers(dists);
+  const browser = await launchChromium(cdn.chromiumArgs);
+  try {
+    log(`slow link: ${SLOW_LINK_PAIRS} rounds of cold loads at ${SLOW_LINK.kbps} kbit/s and ${SLOW_LINK.roundTripMs} ms, each app then a bare <img> of its picture`);
+    const results = await measureSlowLink(
+      browser,
+      servers.map((s) => ({ name: s.dist, origin: s.origin })),
+    );
+    for (const result of results) log(`${result.name}: ${slowLinkText(result)}`);
+    return results;
+  } finally {
+    await browser.close();
+    await Promise.all([cdn.close(), ...servers.map((s) => s.close())]);
+  }
+}
