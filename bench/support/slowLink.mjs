@@ -2,8 +2,9 @@
 // picture hosts answered by the bench's HTTPS CDN (not by request interception, whose answers no
 // network emulation slows), and the page's every request on one emulated link of 400 kbit/s with
 // 400 ms round trips (CDP Network.emulateNetworkConditions throttles a page's requests together:
-// they share its bandwidth). The app against a bare <img> of the same picture, alternately.
+// see tools/link.mjs). The app against a bare <img> of the same picture, alternately.
 import { launchChromium } from '../../tools/chromium.mjs';
+import { emulateLink } from '../../tools/link.mjs';
 import { newPhoneContext } from '../../tools/phone.mjs';
 import { BASELINE_PAGES, BASELINE_PATH } from './baseline.mjs';
 import { startCdn } from './cdn.mjs';
@@ -19,18 +20,6 @@ export const SLOW_LINK_PAIRS = Number(process.env.SLOW_LINK_PAIRS ?? 3);
 export const SLOW_LINK_GOAL = 1.3;
 const SHOWN_TIMEOUT_MS = 120_000;
 
-async function throttle(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  const bytesPerSecond = (SLOW_LINK.kbps * 1000) / 8;
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_LINK.roundTripMs,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: bytesPerSecond,
-  });
-}
-
 /**
  * One cold load on the slow link: when the first picture was fully shown, and every request's
  * start and end (the page's resource timings), in ms from the start of navigation.
@@ -40,7 +29,7 @@ async function openOnSlowLink(browser, url, probe) {
   try {
     await context.addInitScript(installProbe, probe);
     const page = await context.newPage();
-    await throttle(page);
+    await emulateLink(page, SLOW_LINK);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__bench?.first.clear !== null, null, { timeout: SHOWN_TIMEOUT_MS, polling: 100 });
     return await page.evaluate((selector) => {
