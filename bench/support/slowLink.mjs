@@ -3,6 +3,7 @@
 // network emulation slows), and the page's every request on one emulated link of 400 kbit/s with
 // 400 ms round trips (CDP Network.emulateNetworkConditions throttles a page's requests together:
 // see tools/link.mjs). The app against a bare <img> of the same picture, alternately.
+import { isCdnHost } from '../../tools/cdn-hosts.mjs';
 import { launchChromium } from '../../tools/chromium.mjs';
 import { emulateLink } from '../../tools/link.mjs';
 import { newPhoneContext } from '../../tools/phone.mjs';
@@ -20,9 +21,38 @@ export const SLOW_LINK_PAIRS = Number(process.env.SLOW_LINK_PAIRS ?? 3);
 export const SLOW_LINK_GOAL = 1.3;
 const SHOWN_TIMEOUT_MS = 120_000;
 
+function kindOf(url) {
+  const { hostname, pathname } = new URL(url);
+  if (isCdnHost(hostname)) return 'picture';
+  if (/\.js$/.test(pathname)) return 'script';
+  if (/\.(ttf|otf|woff2?)$/.test(pathname)) return 'font';
+  return 'other';
+}
+
 /**
- * One cold load on the slow link: when the first picture was fully shown, and every request's
- * start and end (the page's resource timings), in ms from the start of navigation.
+ * Every request of the page as it goes out and ends (or fails), in ms from `since`: the page's
+ * resource timings would leave out those still on their way.
+ */
+function watchRequests(page, since) {
+  const requests = [];
+  const open = new Map();
+  page.on('request', (request) => {
+    const entry = { url: request.url(), kind: kindOf(request.url()), start: Date.now() - since, end: null };
+    open.set(request, entry);
+    requests.push(entry);
+  });
+  const ended = (request) => {
+    const entry = open.get(request);
+    if (entry) entry.end = Date.now() - since;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return requests;
+}
+
+/**
+ * One cold load on the slow link: when the first picture was fully shown (the page's own times,
+ * from the start of navigation) and every request's start and end.
  */
 async function openOnSlowLink(browser, url, probe) {
   const context = await newPhoneContext(browser);
@@ -30,34 +60,24 @@ async function openOnSlowLink(browser, url, probe) {
     await context.addInitScript(installProbe, probe);
     const page = await context.newPage();
     await emulateLink(page, SLOW_LINK);
+    const requests = watchRequests(page, Date.now());
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__bench?.first.clear !== null, null, { timeout: SHOWN_TIMEOUT_MS, polling: 100 });
-    return await page.evaluate((selector) => {
+    const shown = await page.evaluate((selector) => {
       const img = document.querySelector(selector);
-      const src = img?.currentSrc || img?.src || '';
-      const kind = (e) =>
-        /\.js(\?|$)/.test(e.name) ? 'script' : /\.(ttf|woff2?|otf)(\?|$)/.test(e.name) ? 'font' : new URL(e.name).origin !== location.origin ? 'picture' : e.initiatorType;
-      return {
-        src,
-        ...window.__bench.first,
-        requests: performance.getEntriesByType('resource').map((e) => ({
-          name: e.name,
-          kind: kind(e),
-          start: Math.round(e.startTime),
-          end: Math.round(e.responseEnd),
-        })),
-      };
+      return { src: img?.currentSrc || img?.src || '', ...window.__bench.first };
     }, probe.picture);
+    return { ...shown, requests };
   } finally {
     await context.close();
   }
 }
 
-/** What went over the link before the first picture had come in, for the output. */
+/** What was asked for over the link before the first picture had come in, for the output. */
 function sharedTheLink(app) {
-  const picture = app.requests.find((r) => r.name === app.src);
-  if (!picture) return { scripts: NaN, fonts: NaN, pictures: NaN };
-  const before = (kind) => app.requests.filter((r) => r.kind === kind && r.name !== app.src && r.start < picture.end).length;
+  const picture = app.requests.find((r) => r.url === app.src);
+  if (!picture?.end) return { scripts: NaN, fonts: NaN, pictures: NaN };
+  const before = (kind) => app.requests.filter((r) => r.kind === kind && r !== picture && r.start < picture.end).length;
   return { pictureEnd: picture.end, scripts: before('script'), fonts: before('font'), pictures: before('picture') };
 }
 
