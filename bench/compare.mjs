@@ -15,6 +15,7 @@ import { measureLighthouseRounds } from './support/lighthouse.mjs';
 import { watchLoad } from './support/load.mjs';
 import { measureFirstPicture } from './support/measure.mjs';
 import { loadPictures } from './support/pictures.mjs';
+import { measureSlowLink, SLOW_LINK_PAIRS, startSlowLinkServers } from './support/slowLink.mjs';
 import { buildStage, commitOf } from './support/stages.mjs';
 import { startFigures } from './support/startFigures.mjs';
 import { loadText } from './support/startReport.mjs';
@@ -40,6 +41,7 @@ const COLUMNS = [
   ['longestTaskAfterLcpMs', (r) => r.longestTaskAfterLcpMs],
   ['FCP / LCP / SI', (r) => `${r.lighthouse['first-contentful-paint']} / ${r.lighthouse['largest-contentful-paint']} / ${r.lighthouse['speed-index']} ms`],
   ['firstOpenMs (4x)', (r) => `${r.firstOpenMs} (${r.firstOpenMs4x})`],
+  ['slowLinkFirstPictureRatio', (r) => r.slowLinkFirstPictureRatio],
   ['exportAssetsKiB', (r) => r.exportAssetsKiB],
   ['androidBundleKiB', (r) => r.androidBundleKiB],
 ];
@@ -84,6 +86,14 @@ async function main() {
       } finally {
         await app.close();
       }
+    }
+    log(`slow link: ${SLOW_LINK_PAIRS} rounds, each running every commit's app and its bare page`);
+    const slowServers = await startSlowLinkServers(stages.map((s) => s.dist));
+    try {
+      const slow = await measureSlowLink(browser, slowServers.map((s, k) => ({ name: stages[k].commit, origin: s.origin })));
+      for (const [k, result] of slow.entries()) rows[k].slowLinkFirstPictureRatio = result.slowLinkFirstPictureRatio;
+    } finally {
+      await Promise.all(slowServers.map((s) => s.close()));
     }
   } finally {
     await browser.close();

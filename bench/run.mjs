@@ -20,6 +20,7 @@ import { measureFirstOpen, measureStartBlank } from './support/firstSeconds.mjs'
 import { watchLoad } from './support/load.mjs';
 import { startFigures } from './support/startFigures.mjs';
 import { startReportText } from './support/startReport.mjs';
+import { measureSlowLink, runSlowLinkAlone, slowLinkText, startSlowLinkServers } from './support/slowLink.mjs';
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PROJECT_DIR = path.dirname(BENCH_DIR);
@@ -46,6 +47,12 @@ function bundleKiB(dir) {
 }
 
 async function main() {
+  // `--slow-link [dist ...]`: only the slow link's figure, for dist/ or for each export named.
+  const slowLinkAt = process.argv.indexOf('--slow-link');
+  if (slowLinkAt !== -1) {
+    const named = process.argv.slice(slowLinkAt + 1).map((dir) => path.resolve(dir));
+    return void (await runSlowLinkAlone(named.length > 0 ? named : [DIST_DIR], log));
+  }
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
     throw new Error(`no web export at ${DIST_DIR}: run \`npm run export:web\` first (\`npm run bench\` does)`);
   }
@@ -70,6 +77,7 @@ async function main() {
   let lighthouse;
   let blank;
   let firstOpen;
+  let slowLink;
   try {
     log(`first picture: ${FIRST_PICTURE_PAIRS} pairs of cold loads, the app then a bare <img> of the same picture`);
     first = await measureFirstPicture(browser, app.origin, FIRST_PICTURE_PAIRS);
@@ -83,6 +91,13 @@ async function main() {
     naive = await measureSwipes(browser, naiveApp.origin, cdn);
     log(`Lighthouse: ${LIGHTHOUSE_RUNS} runs of the mobile preset, the export served compressed, each beside a bare page`);
     lighthouse = await measureLighthouse({ dist: DIST_DIR, cdn });
+    log('first picture on a slow link: the app and a bare <img>, alternately');
+    const [slowServer] = await startSlowLinkServers([DIST_DIR]);
+    try {
+      [slowLink] = await measureSlowLink(browser, [{ name: 'app', origin: slowServer.origin }]);
+    } finally {
+      await slowServer.close();
+    }
   } finally {
     await browser.close();
     await Promise.all([cdn.close(), app.close(), naiveApp.close()]);
@@ -103,6 +118,7 @@ async function main() {
     lighthouseTbtMs: lighthouse.lighthouseTbtMs,
     lighthouseLcpRatio: lighthouse.lighthouseLcpRatio,
     longestTaskAfterLcpMs: lighthouse.longestTaskAfterLcpMs,
+    slowLinkFirstPictureRatio: slowLink.slowLinkFirstPictureRatio,
     firstOpenMs: firstOpen.quiet.ms,
     firstOpenMs4x: firstOpen.slow.ms,
     exportAssetsKiB: start.exportAssetsKiB,
@@ -134,6 +150,7 @@ async function main() {
         blank,
         firstOpen,
         lighthouse,
+        slowLink,
         android,
       },
       null,
@@ -143,6 +160,7 @@ async function main() {
 
   console.log(`\n${reportText({ results, first, ours, naive, swipes: SWIPES })}\n`);
   console.log(`${startReportText({ results, start, lighthouse, android, firstOpen, load: { cpuCount, ...loadRange } })}\n`);
+  console.log(`${slowLinkText(slowLink)}\n`);
   log(`wrote bench/results.json and bench/artifacts/details.json in ${durationS} s`);
 }
 

@@ -48,7 +48,7 @@ if (writeReliability && only.length > 0) fail('the reliability table comes from 
 // must call useApp() and none may start a browser of its own.
 const outsideTheHarness = files.filter((file) => {
   const source = readFileSync(file, 'utf8');
-  return !/\buseApp\(\)/.test(source) || /from '(playwright-core|\.\.\/tools\/chromium\.mjs)'/.test(source);
+  return !/\buseApp\(/.test(source) || /from '(playwright-core|\.\.\/tools\/chromium\.mjs)'/.test(source);
 });
 if (outsideTheHarness.length > 0) {
   fail(

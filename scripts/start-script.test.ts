@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FIRST_PICTURE_FALLBACK_MS } from '../src/start/fallbackWait';
+import { FIRST_PICTURE_ARRIVING_LIMIT_MS, FIRST_PICTURE_FALLBACK_MS } from '../src/start/fallbackWait';
 import { startCatalogueEntries, startCatalogueUrl } from '../src/start/startCatalogue';
 import { START_CATALOGUE } from '../src/start/startCatalogue.data';
 import { START_GLOBAL, START_LAYER_ID, START_PICTURE_ID } from '../src/start/startHandOff';
@@ -117,6 +117,23 @@ describe('the built start script in a page', () => {
     jest.advanceTimersByTime(1);
     expect(appScriptsAsked()).toEqual(inPageOrder);
     expect(placeholder()).not.toBeNull();
+  });
+
+  // A slow link: the picture's first bytes are in (the browser knows its size), the rest is coming.
+  // It ends loaded, failed or never; the app is asked for at its end, at the latest at the limit.
+  it.each<[string, string | null]>([
+    ['loads', 'load'],
+    ['fails', 'error'],
+    ['stops coming', null],
+  ])('does not ask for the app at the fall-back wait while the picture is coming in, but once it %s', (_name, end) => {
+    openPage('wifi');
+    Object.defineProperty(picture(), 'naturalWidth', { value: 1600, configurable: true });
+    const comingFor = end === null ? FIRST_PICTURE_ARRIVING_LIMIT_MS - 1 : 10_000;
+    jest.advanceTimersByTime(comingFor);
+    expect(appScriptsAsked()).toEqual([]);
+    if (end !== null) picture()?.dispatchEvent(new Event(end));
+    jest.advanceTimersByTime(100);
+    expect(appScriptsAsked()).toEqual(inPageOrder);
   });
 
   it('off Wi-Fi shows the backdrop alone, asks for no picture and for the app at once', () => {

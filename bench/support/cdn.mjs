@@ -2,11 +2,8 @@
 // CDN host names (through --host-resolver-rules), so the browser's own HTTP cache and request
 // sharing work exactly as they would against the real hosts. Request interception is not used on
 // purpose: with it, Chromium turns its HTTP cache off and every cache hit would show up as a fetch.
-import { createSecureServer } from 'node:http2';
-
-import { CDN_HOSTS, isCdnHost } from '../../tools/cdn-hosts.mjs';
-import { throwawayCertificate } from '../../tools/certificate.mjs';
-import { listenOnLoopback } from '../../tools/loopback.mjs';
+import { isCdnHost } from '../../tools/cdn-hosts.mjs';
+import { startCdnServer } from '../../tools/cdn-server.mjs';
 
 export const CDN_LATENCY_MS = 40;
 // What a real picture CDN sends: pictures never change under their URL.
@@ -30,38 +27,20 @@ function pictureIndexFor(url, count) {
  * fetches), and each answer waits CDN_LATENCY_MS before its first byte.
  */
 export async function startCdn({ pictures }) {
-  const { key, cert, spkiHash } = await throwawayCertificate({ commonName: 'vistamoor-bench-cdn', dnsNames: CDN_HOSTS });
-  const requests = [];
-  const server = createSecureServer({ key, cert, allowHTTP1: true }, (req, res) => {
-    const host = (req.headers[':authority'] ?? req.headers.host ?? '').replace(/:\d+$/, '');
-    const url = `https://${host}${req.url}`;
-    const entry = { url, method: req.method, at: Date.now(), httpVersion: req.httpVersion, status: 0 };
-    requests.push(entry);
-    setTimeout(() => {
-      if (res.destroyed || res.writableEnded) return;
-      if (!isCdnHost(host) || (req.method !== 'GET' && req.method !== 'HEAD')) {
-        entry.status = 404;
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-        return;
-      }
-      const body = pictures[pictureIndexFor(url, pictures.length)];
-      entry.status = 200;
-      res.writeHead(200, { ...PICTURE_HEADERS, 'content-length': body.length });
-      res.end(req.method === 'HEAD' ? undefined : body);
-    }, CDN_LATENCY_MS);
+  return startCdnServer({
+    commonName: 'vistamoor-bench-cdn',
+    answer: (req, res, { host, url, entry }) =>
+      setTimeout(() => {
+        if (res.destroyed || res.writableEnded) return;
+        if (!isCdnHost(host) || (req.method !== 'GET' && req.method !== 'HEAD')) {
+          entry.status = 404;
+          res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+          return;
+        }
+        const body = pictures[pictureIndexFor(url, pictures.length)];
+        entry.status = 200;
+        res.writeHead(200, { ...PICTURE_HEADERS, 'content-length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+      }, CDN_LATENCY_MS),
   });
-  // A reset stream (a picture dropped by the page) is not the server's problem.
-  server.on('sessionError', () => {});
-  server.on('streamError', () => {});
-  const { port, close } = await listenOnLoopback(server, { scheme: 'https' });
-  return {
-    port,
-    requests,
-    /** Chromium flags that send the CDN hosts here and trust this server's certificate. */
-    chromiumArgs: [
-      `--host-resolver-rules=${CDN_HOSTS.map((h) => `MAP ${h} 127.0.0.1:${port}`).join(', ')}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
-      `--ignore-certificate-errors-spki-list=${spkiHash}`,
-    ],
-    close,
-  };
 }

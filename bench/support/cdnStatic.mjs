@@ -1,5 +1,5 @@
 // Serves a web export as a CDN would: compressed (brotli, else gzip), hashed files cached for a
-// year, the page itself revalidated. Used for the Lighthouse runs.
+// year, the page itself revalidated. Used for the Lighthouse runs and the slow link's.
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -13,9 +13,10 @@ const LONG_CACHE = 'public, max-age=31536000, immutable';
 /**
  * `pages` maps a path to a function of the query that gives a page of its own (served as it is).
  * `headScript` (a script's source) is written into the page's <head>, before the app's scripts: the
- * bench's stand-in for the phone's Wi-Fi report, which desktop Chromium lacks.
+ * bench's stand-in for the phone's Wi-Fi report, which desktop Chromium lacks. `encodings` are the
+ * compressions offered, best first.
  */
-export async function startCdnStatic(root, { headScript, pages = {} } = {}) {
+export async function startCdnStatic(root, { headScript, pages = {}, encodings = ['br', 'gzip'] } = {}) {
   const rootDir = path.resolve(root);
   const cache = new Map();
 
@@ -37,7 +38,7 @@ export async function startCdnStatic(root, { headScript, pages = {} } = {}) {
   // for brotli at its best level (Lighthouse would take that for the server's response time).
   for (const entry of await readdir(rootDir, { recursive: true, withFileTypes: true })) {
     const file = path.join(entry.parentPath ?? entry.path, entry.name);
-    if (entry.isFile() && COMPRESSIBLE.has(path.extname(file).toLowerCase())) await body(file, 'br');
+    if (entry.isFile() && COMPRESSIBLE.has(path.extname(file).toLowerCase())) await body(file, encodings[0]);
   }
 
   const server = createServer(async (req, res) => {
@@ -53,7 +54,7 @@ export async function startCdnStatic(root, { headScript, pages = {} } = {}) {
       if (!(await fileAt(file))) file = path.join(rootDir, 'index.html');
       const ext = path.extname(file).toLowerCase();
       const accepts = String(req.headers['accept-encoding'] ?? '');
-      const encoding = !COMPRESSIBLE.has(ext) ? null : /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : null;
+      const encoding = (COMPRESSIBLE.has(ext) && encodings.find((e) => new RegExp(`\\b${e}\\b`).test(accepts))) || null;
       const bytes = await body(file, encoding);
       res.writeHead(200, {
         'Content-Type': contentTypeOf(file),

@@ -10,14 +10,14 @@ import { BASELINE_PATH, BASELINE_PICTURE } from './baseline.mjs';
 import { installProbe } from './probe.mjs';
 import { percentile } from './stats.mjs';
 
-const APP_PROBE = {
+export const APP_PROBE = {
   // The page's own <img>, and the start script's until the page has painted.
   picture: `${pictureSel(0)} img, ${START_PICTURE}`,
   cover: `${pageSel(0)} ${PLACEHOLDER}`,
   landmark: PAGER,
   pagePicture: ANY_PICTURE,
 };
-const BASELINE_PROBE = { picture: BASELINE_PICTURE, cover: null, landmark: null, pagePicture: ANY_PICTURE };
+export const BASELINE_PROBE = { picture: BASELINE_PICTURE, cover: null, landmark: null, pagePicture: ANY_PICTURE };
 
 export const SWIPES = 200;
 export const SWIPE_PERIOD_MS = 300;

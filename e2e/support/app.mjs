@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { isCdnHost } from '../../tools/cdn-hosts.mjs';
 import { launchChromium } from '../../tools/chromium.mjs';
+import { emulateLink } from '../../tools/link.mjs';
 import { newPhoneContext, VIEWPORT } from '../../tools/phone.mjs';
 import { NOTICE, PAGER } from '../../tools/selectors.mjs';
 import { startStaticServer } from '../../tools/static-server.mjs';
@@ -102,20 +103,26 @@ class AppSession {
  * Registers the hooks of a browser suite: one static server and one Chromium for the file,
  * a fresh context per test, and after each test the check that the page raised no errors.
  * Call it at the top of a `describe` (or of the file) and open the app with `app.open()`.
+ * `pictureServer` starts a real picture CDN for the file (e2e/support/linkCdn.mjs), which
+ * Chromium then reaches for the CDN hosts in place of FakeCdn's interception: for the tests of
+ * a throttled link, which no answer that a test fulfils goes over.
  */
-export function useApp() {
+export function useApp({ pictureServer = null } = {}) {
   let server = null;
   let browser = null;
   let session = null;
+  let linkCdn = null;
 
   before(async () => {
     server = await startStaticServer(DIST_DIR);
-    browser = await launchChromium();
+    linkCdn = pictureServer ? await pictureServer() : null;
+    browser = await launchChromium(linkCdn?.chromiumArgs ?? []);
   });
 
   after(async () => {
     await browser?.close();
     await server?.close();
+    await linkCdn?.close();
   });
 
   afterEach(async (t) => {
@@ -138,11 +145,13 @@ export function useApp() {
      * Opens the app in a new context.
      * - connection: the emulated kind at load ('wifi', 'cellular', …), or null for a browser
      *   without navigator.connection.
-     * - cdn: rules for the fake CDN (see FakeCdn), cdnFallback: what unmatched URLs get.
+     * - cdn: rules for the fake CDN (see FakeCdn), cdnFallback: what unmatched URLs get (with a
+     *   picture server of useApp's, what every request gets: 'ok' or 'hang').
      * - waitFor: a selector to wait for after load (default: the pager or the notice).
      * - allowConsoleErrors: RegExps of console errors this test expects.
      * - beforeLoad: called with the context before the page loads, for a test's own routes.
      * - viewport, touch: the window's size, and false for a desktop browser without a touch screen.
+     * - link: `{ kbps, roundTripMs }` to load the page over a slow link (tools/link.mjs).
      */
     async open({
       connection = 'wifi',
@@ -153,28 +162,35 @@ export function useApp() {
       viewport = VIEWPORT,
       beforeLoad = async () => {},
       touch = true,
+      link = null,
     } = {}) {
       assert.ok(browser, 'the browser did not start');
       assert.equal(session, null, 'open() called twice in one test');
       const context = await newPhoneContext(browser, { viewport, connection, touch });
-      const fakeCdn = new FakeCdn({ rules, fallback: cdnFallback });
+      const fakeCdn = linkCdn ? linkCdn.reset(cdnFallback) : new FakeCdn({ rules, fallback: cdnFallback });
       const page = await context.newPage();
       session = new AppSession(context, page, fakeCdn, server.origin, allowConsoleErrors);
       const current = session;
 
       await context.addInitScript(recordUnhandledRejections);
 
-      // Routes registered later win, so the fake CDN goes in after the catch-all block.
       const ours = new Set([server.origin]);
-      await context.route(
-        (url) => !ours.has(url.origin) && !isCdnHost(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:',
-        (route) => {
+      const outside = (url) => !ours.has(url.origin) && !isCdnHost(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:';
+      if (linkCdn) {
+        // No interception: the resolver sends every other host nowhere, and the failures tell.
+        page.on('requestfailed', (request) => {
+          if (outside(new URL(request.url()))) current.blockedRequests.push(request.url());
+        });
+      } else {
+        // Routes registered later win, so the fake CDN goes in after the catch-all block.
+        await context.route(outside, (route) => {
           current.blockedRequests.push(route.request().url());
           return route.abort('blockedbyclient');
-        },
-      );
+        });
+      }
       await fakeCdn.install(context);
       await beforeLoad(context);
+      if (link) await emulateLink(page, link);
 
       page.on('pageerror', (error) => current.pageErrors.push(error));
       page.on('crash', () => {

@@ -7,7 +7,7 @@
 import { createEntropyRandom, type RandomSource, shuffle } from './shuffle';
 import { START_CATALOGUE } from './startCatalogue.data';
 import { startCatalogueEntries, startCatalogueUrl } from './startCatalogue';
-import { FIRST_PICTURE_FALLBACK_MS } from './fallbackWait';
+import { FIRST_PICTURE_ARRIVING_LIMIT_MS, FIRST_PICTURE_FALLBACK_MS } from './fallbackWait';
 import { drawStartLayer } from './startLayer';
 import { START_GLOBAL, type StartHandOff } from './startHandOff';
 
@@ -70,6 +70,20 @@ function afterPaintOf(element: Element, then: () => void): void {
 }
 
 /**
+ * The start script's fall-back: runs `then` when `picture` has not begun to come in within the
+ * fall-back wait (a picture server that never answers). A picture whose answer has begun (the
+ * browser knows its size from its first bytes) is on its way, and on a slow link the app's code
+ * fetched now would only slow it down: its own end (loaded or failed) decides then, up to the
+ * limit for a body that stops coming.
+ */
+export function whenPictureSilent(picture: HTMLImageElement, then: () => void): void {
+  setTimeout(() => {
+    if (picture.naturalWidth === 0) then();
+    else setTimeout(then, FIRST_PICTURE_ARRIVING_LIMIT_MS - FIRST_PICTURE_FALLBACK_MS);
+  }, FIRST_PICTURE_FALLBACK_MS);
+}
+
+/**
  * Runs in the page, with the app's scripts (in page order) that it is to load and the URL of the
  * placeholder's mark.
  */
@@ -105,5 +119,5 @@ export function runStart(appScripts: readonly string[], markUrl: string): void {
     addEventListener(type, loadApp, { capture: true, once: true, passive: true });
   }
   // The app's code waits for the picture, not for a picture server that never answers.
-  setTimeout(loadApp, FIRST_PICTURE_FALLBACK_MS);
+  whenPictureSilent(picture, loadApp);
 }
