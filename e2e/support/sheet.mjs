@@ -49,3 +49,27 @@ export async function watchSaves(page) {
     clicks: () => page.evaluate(() => window.__saveClicks),
   };
 }
+
+/**
+ * Waits until the sheet's box stands on the window's bottom edge and has kept its place for
+ * `frames` frames in a row: at rest, not just passing through.
+ */
+export async function waitForSheetAtRest(page, { frames = 6, timeout = 10_000 } = {}) {
+  await page.waitForFunction(
+    ({ selector, frames }) => {
+      const rect = document.querySelector(selector)?.getBoundingClientRect();
+      const key = rect ? `${rect.top}|${rect.bottom}` : null;
+      if (!rect || Math.abs(rect.bottom - innerHeight) > 0.5) {
+        window.__sheetRest = null;
+        return false;
+      }
+      if (window.__sheetRest?.key !== key) {
+        window.__sheetRest = { key, frames: 0 };
+        return false;
+      }
+      return ++window.__sheetRest.frames >= frames;
+    },
+    { selector: SHEET, frames },
+    { polling: 'raf', timeout },
+  );
+}

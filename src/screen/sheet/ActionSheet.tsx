@@ -13,6 +13,7 @@ import { makeMutable } from 'react-native-reanimated';
 
 import { useCredit } from '../../catalogue/useCredit';
 import { onDismissKey } from '../../platform/dismissKey';
+import { dropEarlierPresses } from '../../platform/earlierPresses';
 import { focusWithin, holdFocus, rememberFocus } from '../../platform/focus';
 import type { FocusReturn } from '../../platform/focus.types';
 import { colors, fonts } from '../../ui/theme';
@@ -141,11 +142,14 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
     // barrier does; Tab stays among the sheet's own elements.
     const releaseKey = onDismissKey(() => sheet.current?.close());
     const releaseFocus = holdFocus(() => box.current);
+    // The lift of the long press that opened the sheet runs no row that slid in under it.
+    const releasePresses = dropEarlierPresses();
     return () => {
       opening.current = false;
       if (frame !== null) cancelAnimationFrame(frame);
       releaseKey();
       releaseFocus();
+      releasePresses();
     };
   }, [open, mountedOpen]);
 
