@@ -79,6 +79,11 @@ export async function pointerHold(cdp, { pointer = 'touch', x, y, until }) {
   }
 }
 
+/** A quick tap of one finger (or a click of the mouse) at (x, y), sent as real input. */
+export function pointerTap(cdp, { pointer = 'touch', x, y }) {
+  return pointerHold(cdp, { pointer, x, y, until: async () => {} });
+}
+
 /** The start and travel of a horizontal drag of `dx` pixels through the middle of `box`, centred on it. */
 export function across(box, dx) {
   return { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2, dx };

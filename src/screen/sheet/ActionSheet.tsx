@@ -1,7 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetProps,
   BottomSheetView,
@@ -23,12 +21,13 @@ import { type SheetRow, sheetRows } from '../../actions/sheetRows';
 import { useSnackbarQueue } from './useSnackbarQueue';
 import { CREDIT_LINE_HEIGHT, CreditLine } from './CreditLine';
 import { runRow } from './runRow';
+import { BarrierContext, SheetBarrier } from './SheetBarrier';
 import { MENU_BUTTON_LABEL } from '../texts';
 
 export interface ActionSheetProps {
   /** The picture the sheet is open for; null while it is closed. */
   url: string | null;
-  /** Told once the sheet has closed, however it was closed. */
+  /** Told as soon as the sheet begins to close, however it is closed; it then slides away by itself. */
   onClose: () => void;
   showInterstitial: () => void;
   /** The bottom bar's height: the snack bar stands above the bar, never over its banner. */
@@ -77,10 +76,6 @@ export function sheetLayout(screenHeight: number, rowCount: number) {
 /** The space either side of the sheet that keeps it at most MAX_SHEET_WIDTH wide. */
 export const sheetSideInset = (screenWidth: number) => Math.max(0, (screenWidth - MAX_SHEET_WIDTH) / 2);
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
-);
-
 // The library's stock background is announced as an "adjustable" element (a slider without
 // values, for screen readers); the sheet's background is only paint.
 const SheetBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
@@ -123,11 +118,39 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   const credit = useCredit(picture);
   const open = url !== null;
 
+  // The screen is told at once when a close begins: from then on the sheet is on its way out,
+  // an open (the menu button, mid-slide) brings it back, and the barrier lets input through.
+  // Closes the sheet asked for itself, whose start the library reports a frame later.
+  const ownCloses = useRef(0);
+  // Whether the sheet is meant to be up: the library's report of a close that ended after an
+  // open had cut it short does not count.
+  const wanted = useRef(false);
+  const startClose = () => {
+    wanted.current = false;
+    ownCloses.current += 1;
+    sheet.current?.close();
+    onClose();
+  };
+  const startCloseNow = useRef(startClose);
+  useEffect(() => {
+    startCloseNow.current = startClose;
+  });
+  // Held from an open until the sheet has gone: the lift of the long press that opened it runs
+  // no row that slid in under it.
+  const earlierPresses = useRef<(() => void) | null>(null);
+  const releaseEarlierPresses = () => {
+    earlierPresses.current?.();
+    earlierPresses.current = null;
+  };
+  useEffect(() => releaseEarlierPresses, []);
   useEffect(() => {
     const first = !mounted.current;
     mounted.current = true;
     if (!open) return;
+    wanted.current = true;
     opener.current = rememberFocus();
+    releaseEarlierPresses();
+    earlierPresses.current = dropEarlierPresses();
     // A sheet still measuring its place ignores a snap: the open asks again each frame until
     // the sheet starts to move.
     let frame: number | null = null;
@@ -140,28 +163,39 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
     ask();
     // The sheet leaves Back (and in a browser, Escape) alone: either closes it, as a tap on the
     // barrier does; Tab stays among the sheet's own elements.
-    const releaseKey = onDismissKey(() => sheet.current?.close());
+    const releaseKey = onDismissKey(() => startCloseNow.current());
     const releaseFocus = holdFocus(() => box.current);
-    // The lift of the long press that opened the sheet runs no row that slid in under it.
-    const releasePresses = dropEarlierPresses();
     return () => {
+      wanted.current = false;
       opening.current = false;
       if (frame !== null) cancelAnimationFrame(frame);
       releaseKey();
       releaseFocus();
-      releasePresses();
+      // The focus goes back as the close begins, not once the slide has ended.
+      opener.current?.restore();
+      opener.current = null;
     };
   }, [open, mountedOpen]);
 
+  const onAnimate = (_from: number, to: number) => {
+    if (to >= 0) opening.current = false;
+    else if (ownCloses.current > 0) ownCloses.current -= 1;
+    // A close of the library's own: the sheet dragged down.
+    else {
+      wanted.current = false;
+      onClose();
+    }
+  };
+
   const onClosed = () => {
+    ownCloses.current = 0;
+    if (wanted.current) return;
     setPicture(null);
-    opener.current?.restore();
-    opener.current = null;
-    onClose();
+    releaseEarlierPresses();
   };
 
   const onRowPress = (row: SheetRow) => {
-    sheet.current?.close();
+    startClose();
     void runRow(row, { actions, snack: queue, showInterstitial });
   };
 
@@ -169,9 +203,10 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   // The box's height is known before the rows are there: the sheet never waits to measure them.
   const layout = sheetLayout(height, offeredEntries(actions).length);
   const snapPoints = useMemo(() => [layout.box], [layout.box]);
+  const barrierState = useMemo(() => ({ leaving: !open, close: () => startCloseNow.current() }), [open]);
 
   return (
-    <>
+    <BarrierContext.Provider value={barrierState}>
       <BottomSheet
         ref={sheet}
         containerLayoutState={containerLayout}
@@ -188,16 +223,14 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
         backgroundComponent={SheetBackground}
         // Like the rows, the barrier exists only while the sheet is open or closing: a closed sheet
         // offers nothing to a screen reader.
-        backdropComponent={picture === null ? undefined : renderBackdrop}
+        backdropComponent={picture === null ? undefined : SheetBarrier}
         handleComponent={null}
         // The library's own default makes the whole sheet one "adjustable" element, a slider
         // without values around the rows; the box below is the dialog instead.
         accessible={false}
         accessibilityRole={null}
         accessibilityLabel={null}
-        onAnimate={(_from, to) => {
-          if (to >= 0) opening.current = false;
-        }}
+        onAnimate={onAnimate}
         onChange={(index) => index >= 0 && focusWithin(firstRow.current)}
         onClose={onClosed}
       >
@@ -256,7 +289,7 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
           </Text>
         </Snackbar>
       )}
-    </>
+    </BarrierContext.Provider>
   );
 }
 
