@@ -374,18 +374,15 @@ describe('the credit line above the rows', () => {
 describe('the snack bar and the sheet', () => {
   const snackBottom = () => StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle).bottom;
 
-  it('stands above the open sheet’s box, clear of its rows, and above the bottom bar otherwise', () => {
+  // Where the sheet's box lifts it, frame by frame, the browser suite follows (sheet-slide).
+  it('stands above the bottom bar, never over its banner, with the sheet open or closed', () => {
     answerWith(() => ({ held: new Promise(() => {}), body: PICTURES.jpeg }));
     renderWithProviders(<Screen />);
     act(() => OPENERS[0][1](0));
     act(() => tapRow('Save to gallery'));
     expect(screen.getByText('Saving to gallery…')).toBeTruthy();
     expect(snackBottom()).toBe(80);
-    // The sheet opens again while the message is up.
     act(() => OPENERS[0][1](1));
-    const box = StyleSheet.flatten(screen.getByTestId('action-sheet').props.style).height;
-    expect(snackBottom()).toBe(box);
-    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(snackBottom()).toBe(80);
   });
 });

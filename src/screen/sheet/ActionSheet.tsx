@@ -7,7 +7,7 @@ import BottomSheet, {
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
-import { makeMutable } from 'react-native-reanimated';
+import Animated, { makeMutable, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useCredit } from '../../catalogue/useCredit';
 import { onDismissKey } from '../../platform/dismissKey';
@@ -114,6 +114,8 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   useEffect(() => {
     containerLayout.set((state) => ({ ...state, height }));
   }, [containerLayout, height]);
+  // Where the sheet's top edge stands in the window, frame by frame: the snack bar rides on it.
+  const sheetTop = useSharedValue(height);
   useSyncExternalStore(actions.subscribe, () => offeredRows(actions));
   const credit = useCredit(picture);
   const open = url !== null;
@@ -203,6 +205,12 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   // The box's height is known before the rows are there: the sheet never waits to measure them.
   const layout = sheetLayout(height, offeredEntries(actions).length);
   const snapPoints = useMemo(() => [layout.box], [layout.box]);
+  // Above the bar, which already stands on the system's bottom inset; while the sheet's box is
+  // higher than the bar, on the box, frame by frame as it slides, so that no row reads through
+  // the message and the message never stands over a place the box has left.
+  const snackLift = useAnimatedStyle(() => ({
+    transform: [{ translateY: -Math.max(0, height - sheetTop.value - barHeight) }],
+  }));
   const barrierState = useMemo(() => ({ leaving: !open, close: () => startCloseNow.current() }), [open]);
 
   return (
@@ -210,6 +218,7 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
       <BottomSheet
         ref={sheet}
         containerLayoutState={containerLayout}
+        animatedPosition={sheetTop}
         index={mountedOpen ? 0 : -1}
         snapPoints={snapPoints}
         enableDynamicSizing={false}
@@ -267,27 +276,27 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
         </BottomSheetView>
       </BottomSheet>
       {current && (
-        <Snackbar
-          key={`${current.id}:${current.version}`}
-          testID="action-snackbar"
-          visible
-          onDismiss={() => queue.dismiss(current.id)}
-          // Above the bar, which already stands on the system's bottom inset; while the sheet is up,
-          // above its translucent box, so that no row reads through the message.
-          wrapperStyle={{ bottom: open ? layout.box : barHeight, paddingBottom: 0 }}
-          style={styles.snackbar}
-        >
-          <Text style={styles.snackText}>
-            {current.text}
-            {current.percent !== undefined && (
-              // Seen, not announced at each step: the message itself was announced once.
-              <Text accessibilityLiveRegion="none" importantForAccessibility="no">
-                {' '}
-                {current.percent} %
-              </Text>
-            )}
-          </Text>
-        </Snackbar>
+        <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, snackLift]}>
+          <Snackbar
+            key={`${current.id}:${current.version}`}
+            testID="action-snackbar"
+            visible
+            onDismiss={() => queue.dismiss(current.id)}
+            wrapperStyle={{ bottom: barHeight, paddingBottom: 0 }}
+            style={styles.snackbar}
+          >
+            <Text style={styles.snackText}>
+              {current.text}
+              {current.percent !== undefined && (
+                // Seen, not announced at each step: the message itself was announced once.
+                <Text accessibilityLiveRegion="none" importantForAccessibility="no">
+                  {' '}
+                  {current.percent} %
+                </Text>
+              )}
+            </Text>
+          </Snackbar>
+        </Animated.View>
       )}
     </BarrierContext.Provider>
   );
