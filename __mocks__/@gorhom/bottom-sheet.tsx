@@ -77,3 +77,7 @@ export function BottomSheetBackdrop({ pressBehavior = 'close' }: { pressBehavior
 }
 
 export const BottomSheetView = ({ children, ...props }: ViewProps) => <View {...props}>{children}</View>;
+
+export const ANIMATION_DURATION = 250;
+export const ANIMATION_EASING = (t: number) => t;
+export const useBottomSheetTimingConfigs = (configs: object) => configs;

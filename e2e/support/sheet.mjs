@@ -16,6 +16,8 @@ export const STALLED = 'Could not download the picture: the connection stopped r
 export const WEB_WALLPAPER_TEXT = 'Setting a wallpaper needs the Android app';
 export const SAVED = 'Saved';
 export const PROGRESS_TEXTS = ['Setting wallpaper…', 'Preparing to share…', 'Saving to gallery…'];
+/** A progress text, also with how far a long download has come ("Saving to gallery… 40 %"). */
+export const isProgressText = (text) => PROGRESS_TEXTS.some((progress) => text === progress || text.startsWith(`${progress} `));
 
 /** The sheet's row with this label. */
 export const rowSel = (label) => `${SHEET} [aria-label="${label}"]`;

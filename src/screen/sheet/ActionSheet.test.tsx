@@ -251,6 +251,15 @@ describe('opening and closing', () => {
     await settle();
   });
 
+  it('waits closed with its rows, hidden from readers; an open shows those very rows', () => {
+    renderWithProviders(<SheetAlone url={URLS[0]!} />);
+    const waiting = screen.getByLabelText('Share', { includeHiddenElements: true });
+    expect(screen.queryByLabelText('Share')).toBeNull();
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('opener'));
+    expect(screen.getByLabelText('Share')).toBe(waiting);
+  });
+
   it('opens as it mounts when it mounts with a picture (an open that brought its code in), and closes as ever', async () => {
     const onClose = jest.fn();
     function OpenAtMount() {

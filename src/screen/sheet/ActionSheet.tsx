@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import BottomSheet, {
+  ANIMATION_DURATION,
+  ANIMATION_EASING,
   type BottomSheetBackgroundProps,
   type BottomSheetProps,
   BottomSheetView,
+  useBottomSheetTimingConfigs,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
 import Animated, { makeMutable, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
@@ -87,8 +90,9 @@ const SheetBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) =
  * snack bar that says what an action is doing and how it ended.
  *
  * The sheet stays mounted, closed below the screen, from the moment its code has run, so that an
- * open only slides it in: mounting it takes the library several frames of measuring. Its rows
- * exist only while it is open or closing.
+ * open only slides it in: mounting it takes the library several frames of measuring. Its rows wait
+ * with it, hidden, so that an open only shows them; its barrier exists only while it is open or
+ * closing.
  */
 export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight }: Props) {
   const sheet = useRef<BottomSheet>(null);
@@ -197,11 +201,13 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   };
 
   const onRowPress = (row: SheetRow) => {
+    if (picture === null) return;
     startClose();
     void runRow(row, { actions, snack: queue, showInterstitial });
   };
 
-  const rows = picture === null ? [] : sheetRows(picture, actions.shown);
+  // Closed, the rows are there for no picture: nothing can press them (the box is hidden).
+  const rows = sheetRows(picture ?? '', actions.shown);
   // The box's height is known before the rows are there: the sheet never waits to measure them.
   const layout = sheetLayout(height, offeredEntries(actions).length);
   const snapPoints = useMemo(() => [layout.box], [layout.box]);
@@ -211,6 +217,9 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   const snackLift = useAnimatedStyle(() => ({
     transform: [{ translateY: -Math.max(0, height - sheetTop.value - barHeight) }],
   }));
+  // The library slides with this curve on Android only and with a spring, driven frame by frame
+  // for about 0.7 s, everywhere else: the same slide on every platform.
+  const slide = useBottomSheetTimingConfigs({ duration: ANIMATION_DURATION, easing: ANIMATION_EASING });
   const barrierState = useMemo(() => ({ leaving: !open, close: () => startCloseNow.current() }), [open]);
 
   return (
@@ -221,6 +230,7 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
         animatedPosition={sheetTop}
         index={mountedOpen ? 0 : -1}
         snapPoints={snapPoints}
+        animationConfigs={slide}
         enableDynamicSizing={false}
         enablePanDownToClose
         // No pull above its height: the library's padding for it is left over when a close cuts
@@ -244,35 +254,34 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
         onClose={onClosed}
       >
         <BottomSheetView>
-          {picture !== null && (
-            <View
-              ref={box}
-              testID="action-sheet"
-              role="dialog"
-              aria-modal
-              accessibilityLabel={MENU_BUTTON_LABEL}
-              style={[styles.box, { height: layout.box }]}
-            >
-              <CreditLine credit={credit} />
-              <View style={{ paddingVertical: layout.gap / 2 }}>
-                {rows.map((row, position) => (
-                  <TouchableRipple
-                    key={row.action}
-                    ref={position === 0 ? firstRow : undefined}
-                    accessibilityRole="button"
-                    accessibilityLabel={row.label}
-                    onPress={() => onRowPress(row)}
-                    style={[styles.row, { height: layout.row }]}
-                  >
-                    <View style={styles.rowContent}>
-                      <MaterialIcons name={row.icon} size={ROW_CONTENT_HEIGHT} color={colors.white} />
-                      <Text style={styles.label}>{row.label}</Text>
-                    </View>
-                  </TouchableRipple>
-                ))}
-              </View>
+          <View
+            ref={box}
+            // Closed, the box waits below the screen with its rows, hidden from every reader and
+            // from input: an open only shows it and slides it in.
+            {...(picture === null
+              ? { importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
+              : { testID: 'action-sheet', role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: MENU_BUTTON_LABEL })}
+            style={[styles.box, { height: layout.box }, picture === null && styles.waiting]}
+          >
+            <CreditLine credit={credit} />
+            <View style={{ paddingVertical: layout.gap / 2 }}>
+              {rows.map((row, position) => (
+                <TouchableRipple
+                  key={row.action}
+                  ref={position === 0 ? firstRow : undefined}
+                  accessibilityRole="button"
+                  accessibilityLabel={row.label}
+                  onPress={() => onRowPress(row)}
+                  style={[styles.row, { height: layout.row }]}
+                >
+                  <View style={styles.rowContent}>
+                    <MaterialIcons name={row.icon} size={ROW_CONTENT_HEIGHT} color={colors.white} />
+                    <Text style={styles.label}>{row.label}</Text>
+                  </View>
+                </TouchableRipple>
+              ))}
             </View>
-          )}
+          </View>
         </BottomSheetView>
       </BottomSheet>
       {current && (
@@ -304,6 +313,9 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: SHEET_BACKGROUND },
+  // In a browser the closed box takes no focus, no pointer and no reader; on a phone it is off
+  // the screen and hidden from TalkBack.
+  waiting: Platform.select({ web: { visibility: 'hidden' } as object, default: {} }),
   box: {
     width: '100%',
     backgroundColor: SHEET_BACKGROUND,
