@@ -11,10 +11,16 @@ import { rowSel, waitForSheetAtRest } from './support/sheet.mjs';
 
 const centre = (b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
-/** Every way the sheet closes, each started as a user does it. */
+/**
+ * Every way the sheet closes. The row and the barrier are clicked with the mouse: a touch tap
+ * soon after a swipe can get no click from the browser at all, which is not what these tests are about.
+ */
 const CLOSES = {
-  'a row': async (page, cdp) => pointerTap(cdp, centre(await box(page, rowSel('Set as Home Wallpaper')))),
-  'a tap above it': async (page, cdp) => pointerTap(cdp, { x: 100, y: (await box(page, SHEET)).y / 2 }),
+  'a row': async (page) => {
+    const { x, y } = centre(await box(page, rowSel('Set as Home Wallpaper')));
+    await page.mouse.click(x, y);
+  },
+  'a tap above it': async (page) => page.mouse.click(100, (await box(page, SHEET)).y / 2),
   Escape: (page) => page.keyboard.press('Escape'),
   Back: (page) => page.evaluate(() => history.back()),
 };
@@ -38,7 +44,7 @@ describe('input while the sheet slides away', () => {
     for (const [way, close] of Object.entries(CLOSES)) {
       for (const moment of MOMENTS) {
         await openOnView(page);
-        await close(page, cdp);
+        await close(page);
         await sleep(moment);
         await pointerTap(cdp, centre(await box(page, menuButtonSel(0))));
         try {
@@ -62,12 +68,13 @@ describe('input while the sheet slides away', () => {
       for (const moment of MOMENTS) {
         await openOnView(page);
         const from = await currentPageIndex(page);
-        await close(page, cdp);
+        await close(page);
         await sleep(moment);
         await swipeTo(cdp, await pagerBox(page), from, from + 1);
         const to = await settle(page);
         if (to !== from + 1) lost.push(`${moment} ms after ${way}: from page ${from} to ${to}`);
-        await waitUntilGone(page, SHEET);
+        await waitUntilGone(page, SHEET).catch(() => lost.push(`${moment} ms after ${way}: the sheet stayed`));
+        if (lost.length > 0) break;
       }
     }
     assert.deepEqual(lost, [], 'a swipe during the close did not move the pager one page');

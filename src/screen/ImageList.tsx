@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -70,6 +70,11 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   useEffect(handOverStartBackdrop, []);
 
   const closeSheet = useCallback(() => setSheetUrl(null), []);
+  // The sheet's opens and closes redraw the screen: the pager stays as it was.
+  const pager = useMemo(
+    () => body && <Pager pages={pages} onView={onView} width={body.width} height={body.height} onOpenActions={setSheetUrl} />,
+    [body, pages, onView],
+  );
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
 
   const onBodyLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
@@ -92,9 +97,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
         onLayout={onBodyLayout}
       >
         {showsPager(connectionStatus) ? (
-          body && (
-            <Pager pages={pages} onView={onView} width={body.width} height={body.height} onOpenActions={setSheetUrl} />
-          )
+          pager
         ) : (
           <View style={styles.centred}>
             <NoticeBox testID="connection-notice" text={CONNECTION_NOTICE_TEXT} />

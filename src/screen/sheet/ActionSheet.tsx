@@ -7,7 +7,7 @@ import BottomSheet, {
   BottomSheetView,
   useBottomSheetTimingConfigs,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type Ref, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
 import Animated, { makeMutable, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -18,9 +18,9 @@ import { dropEarlierPresses } from '../../platform/earlierPresses';
 import { focusWithin, holdFocus, rememberFocus } from '../../platform/focus';
 import type { FocusReturn } from '../../platform/focus.types';
 import { colors, fonts } from '../../ui/theme';
-import { ACTION_TABLE } from '../../actions/actionTable';
+import { ACTION_TABLE, type ActionId, type RowIcon } from '../../actions/actionTable';
 import type { ImageActions } from '../../actions/imageActions';
-import { type SheetRow, sheetRows } from '../../actions/sheetRows';
+import { sheetRows } from '../../actions/sheetRows';
 import { useSnackbarQueue } from './useSnackbarQueue';
 import { CREDIT_LINE_HEIGHT, CreditLine } from './CreditLine';
 import { runRow } from './runRow';
@@ -84,6 +84,33 @@ export const sheetSideInset = (screenWidth: number) => Math.max(0, (screenWidth 
 const SheetBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
   <View pointerEvents={pointerEvents} style={style} />
 );
+
+interface ActionRowProps {
+  action: ActionId;
+  label: string;
+  icon: RowIcon;
+  height: number;
+  rowRef?: Ref<View>;
+  onPress: (action: ActionId) => void;
+}
+
+/** One row: the icon and the label, the whole width one target with the toolkit's touch feedback. */
+const ActionRow = memo(function ActionRow({ action, label, icon, height, rowRef, onPress }: ActionRowProps) {
+  return (
+    <TouchableRipple
+      ref={rowRef}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(action)}
+      style={[styles.row, { height }]}
+    >
+      <View style={styles.rowContent}>
+        <MaterialIcons name={icon} size={ROW_CONTENT_HEIGHT} color={colors.white} />
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+});
 
 /**
  * The picture actions: a modal sheet of the table's rows for the picture it is open for, and the
@@ -200,14 +227,20 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
     releaseEarlierPresses();
   };
 
-  const onRowPress = (row: SheetRow) => {
-    if (picture === null) return;
-    startClose();
-    void runRow(row, { actions, snack: queue, showInterstitial });
-  };
+  // The row views know nothing of the picture, so that an open does not draw them again: a tap
+  // builds its row for the picture the sheet is open for.
+  const pressNow = useRef((_action: ActionId) => {});
+  useEffect(() => {
+    pressNow.current = (action) => {
+      const row = picture === null ? undefined : sheetRows(picture, actions.shown).find((r) => r.action === action);
+      if (row === undefined) return;
+      startClose();
+      void runRow(row, { actions, snack: queue, showInterstitial });
+    };
+  });
+  const onRowPress = useCallback((action: ActionId) => pressNow.current(action), []);
 
-  // Closed, the rows are there for no picture: nothing can press them (the box is hidden).
-  const rows = sheetRows(picture ?? '', actions.shown);
+  const entries = offeredEntries(actions);
   // The box's height is known before the rows are there: the sheet never waits to measure them.
   const layout = sheetLayout(height, offeredEntries(actions).length);
   const snapPoints = useMemo(() => [layout.box], [layout.box]);
@@ -238,7 +271,7 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
         enableOverDrag={false}
         overDragResistanceFactor={0}
         backgroundStyle={styles.sheet}
-        style={{ marginHorizontal: sheetSideInset(width) }}
+        style={[styles.slides, { marginHorizontal: sheetSideInset(width) }]}
         backgroundComponent={SheetBackground}
         // Like the rows, the barrier exists only while the sheet is open or closing: a closed sheet
         // offers nothing to a screen reader.
@@ -265,20 +298,16 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
           >
             <CreditLine credit={credit} />
             <View style={{ paddingVertical: layout.gap / 2 }}>
-              {rows.map((row, position) => (
-                <TouchableRipple
-                  key={row.action}
-                  ref={position === 0 ? firstRow : undefined}
-                  accessibilityRole="button"
-                  accessibilityLabel={row.label}
-                  onPress={() => onRowPress(row)}
-                  style={[styles.row, { height: layout.row }]}
-                >
-                  <View style={styles.rowContent}>
-                    <MaterialIcons name={row.icon} size={ROW_CONTENT_HEIGHT} color={colors.white} />
-                    <Text style={styles.label}>{row.label}</Text>
-                  </View>
-                </TouchableRipple>
+              {entries.map((entry, position) => (
+                <ActionRow
+                  key={entry.id}
+                  action={entry.id}
+                  label={entry.label}
+                  icon={entry.icon}
+                  height={layout.row}
+                  rowRef={position === 0 ? firstRow : undefined}
+                  onPress={onRowPress}
+                />
               ))}
             </View>
           </View>
@@ -316,6 +345,9 @@ const styles = StyleSheet.create({
   // In a browser the closed box takes no focus, no pointer and no reader; on a phone it is off
   // the screen and hidden from TalkBack.
   waiting: Platform.select({ web: { visibility: 'hidden' } as object, default: {} }),
+  // In a browser the sheet moves on a layer of its own: each frame of the slide only places the
+  // layer again, with nothing drawn anew.
+  slides: Platform.select({ web: { willChange: 'transform' } as object, default: {} }),
   box: {
     width: '100%',
     backgroundColor: SHEET_BACKGROUND,

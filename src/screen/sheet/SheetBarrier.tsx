@@ -1,6 +1,6 @@
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { createContext, useContext } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 /** The toolkit's barrier: black, at half opacity once the sheet is up, fading with its slide. */
@@ -43,4 +43,7 @@ export function SheetBarrier({ animatedIndex, style }: BottomSheetBackdropProps)
   );
 }
 
-const styles = StyleSheet.create({ barrier: { backgroundColor: 'black' } });
+const styles = StyleSheet.create({
+  // In a browser the fade changes a layer of its own, with nothing drawn anew.
+  barrier: { backgroundColor: 'black', ...Platform.select({ web: { willChange: 'opacity' } as object, default: {} }) },
+});
