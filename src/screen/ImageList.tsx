@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bannerads } from '../ads/Bannerads';
+import { createStore } from '../lib/store';
 import { useInterstitialAd } from '../ads/useInterstitialAd';
 import { getShuffledUrls, makeShuffledUrls } from '../catalogue/shuffledUrls';
 import { loadCredits } from '../catalogue/useCredit';
@@ -70,10 +71,19 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   useEffect(handOverStartBackdrop, []);
 
   const closeSheet = useCallback(() => setSheetUrl(null), []);
+  // Told at the tap itself, so that the sheet starts to slide before the screen draws the open.
+  const [openTaps] = useState(() => createStore(0));
+  const openSheet = useCallback(
+    (url: string) => {
+      openTaps.set(openTaps.get() + 1);
+      setSheetUrl(url);
+    },
+    [openTaps],
+  );
   // The sheet's opens and closes redraw the screen: the pager stays as it was.
   const pager = useMemo(
-    () => body && <Pager pages={pages} onView={onView} width={body.width} height={body.height} onOpenActions={setSheetUrl} />,
-    [body, pages, onView],
+    () => body && <Pager pages={pages} onView={onView} width={body.width} height={body.height} onOpenActions={openSheet} />,
+    [body, pages, onView, openSheet],
   );
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
 
@@ -116,6 +126,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
       <LazyActionSheet
         url={sheetUrl}
         onClose={closeSheet}
+        openTaps={openTaps}
         gate={firstPicture}
         showInterstitial={showInterstitial}
         barHeight={barHeight}

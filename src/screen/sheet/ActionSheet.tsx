@@ -13,6 +13,7 @@ import { Snackbar, TouchableRipple } from 'react-native-paper';
 import Animated, { makeMutable, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useCredit } from '../../catalogue/useCredit';
+import type { Store } from '../../lib/store';
 import { onDismissKey } from '../../platform/dismissKey';
 import { dropEarlierPresses } from '../../platform/earlierPresses';
 import { focusWithin, holdFocus, rememberFocus } from '../../platform/focus';
@@ -35,6 +36,11 @@ export interface ActionSheetProps {
   showInterstitial: () => void;
   /** The bottom bar's height: the snack bar stands above the bar, never over its banner. */
   barHeight: number;
+  /**
+   * Changes at each tap that opens the sheet, before its picture is set: the slide starts in
+   * the tap's own task, ahead of the drawing of the open.
+   */
+  openTaps?: Pick<Store<number>, 'subscribe'>;
 }
 
 interface Props extends ActionSheetProps {
@@ -121,7 +127,7 @@ const ActionRow = memo(function ActionRow({ action, label, icon, height, rowRef,
  * with it, hidden, so that an open only shows them; its barrier exists only while it is open or
  * closing.
  */
-export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight }: Props) {
+export function ActionSheet({ url, onClose, openTaps, actions, showInterstitial, barHeight }: Props) {
   const sheet = useRef<BottomSheet>(null);
   const box = useRef<View>(null);
   const firstRow = useRef<View>(null);
@@ -135,6 +141,8 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   const mounted = useRef(false);
   // Set while an open waits for the sheet to start moving up.
   const opening = useRef(false);
+  // Where the library's last slide is heading: a snap index, -1 for closed.
+  const heading = useRef(mountedOpen ? 0 : -1);
   const { queue, current } = useSnackbarQueue();
   const { width, height } = useWindowDimensions();
   // The sheet's layer fills the window: told its height up front, the sheet can slide in as it
@@ -192,7 +200,8 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
       sheet.current?.snapToIndex(0);
       frame = requestAnimationFrame(ask);
     };
-    opening.current = !(first && mountedOpen);
+    // A tap already set the slide going (openTaps) unless the sheet is still heading down.
+    opening.current = !(first && mountedOpen) && heading.current < 0;
     ask();
     // The sheet leaves Back (and in a browser, Escape) alone: either closes it, as a tap on the
     // barrier does; Tab stays among the sheet's own elements.
@@ -210,7 +219,10 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
     };
   }, [open, mountedOpen]);
 
+  useEffect(() => openTaps?.subscribe(() => sheet.current?.snapToIndex(0)), [openTaps]);
+
   const onAnimate = (_from: number, to: number) => {
+    heading.current = to;
     if (to >= 0) opening.current = false;
     else if (ownCloses.current > 0) ownCloses.current -= 1;
     // A close of the library's own: the sheet dragged down.
