@@ -33,6 +33,26 @@ async function openOnView(page) {
   await waitForSheetAtRest(page);
 }
 
+/**
+ * For each way of closing and each moment: opens the sheet on the page on view, starts the close,
+ * waits that moment and runs `input` (given the page the sheet was open on), which answers what
+ * went wrong or nothing. Resolves with what went wrong, each with its moment and way.
+ */
+async function atEveryMomentOfTheClose(page, input) {
+  const lost = [];
+  for (const [way, close] of Object.entries(CLOSES)) {
+    for (const moment of MOMENTS) {
+      await openOnView(page);
+      const from = await currentPageIndex(page);
+      await close(page);
+      await sleep(moment);
+      const fault = await input(from);
+      if (fault) lost.push(`${moment} ms after ${way}: ${fault}`);
+    }
+  }
+  return lost;
+}
+
 describe('input while the sheet slides away', () => {
   const app = useApp();
 
@@ -40,22 +60,16 @@ describe('input while the sheet slides away', () => {
     const { page, context } = await app.open();
     await settle(page);
     const cdp = await context.newCDPSession(page);
-    const lost = [];
-    for (const [way, close] of Object.entries(CLOSES)) {
-      for (const moment of MOMENTS) {
-        await openOnView(page);
-        await close(page);
-        await sleep(moment);
-        await pointerTap(cdp, centre(await box(page, menuButtonSel(0))));
-        try {
-          await waitForSheetAtRest(page, { timeout: 3_000 });
-        } catch {
-          lost.push(`${moment} ms after ${way}`);
-        }
-        await page.keyboard.press('Escape');
-        await waitUntilGone(page, SHEET);
-      }
-    }
+    const lost = await atEveryMomentOfTheClose(page, async (from) => {
+      await pointerTap(cdp, centre(await box(page, menuButtonSel(from))));
+      const opened = await waitForSheetAtRest(page, { timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      );
+      await page.keyboard.press('Escape');
+      await waitUntilGone(page, SHEET);
+      return opened ? null : 'no sheet';
+    });
     assert.deepEqual(lost, [], 'a tap on the menu button during the close did not open the sheet');
   });
 
@@ -63,20 +77,16 @@ describe('input while the sheet slides away', () => {
     const { page, context } = await app.open();
     await settle(page);
     const cdp = await context.newCDPSession(page);
-    const lost = [];
-    for (const [way, close] of Object.entries(CLOSES)) {
-      for (const moment of MOMENTS) {
-        await openOnView(page);
-        const from = await currentPageIndex(page);
-        await close(page);
-        await sleep(moment);
-        await swipeTo(cdp, await pagerBox(page), from, from + 1);
-        const to = await settle(page);
-        if (to !== from + 1) lost.push(`${moment} ms after ${way}: from page ${from} to ${to}`);
-        await waitUntilGone(page, SHEET).catch(() => lost.push(`${moment} ms after ${way}: the sheet stayed`));
-        if (lost.length > 0) break;
-      }
-    }
+    const lost = await atEveryMomentOfTheClose(page, async (from) => {
+      await swipeTo(cdp, await pagerBox(page), from, from + 1);
+      const to = await settle(page);
+      const gone = await waitUntilGone(page, SHEET).then(
+        () => true,
+        () => false,
+      );
+      if (to !== from + 1) return `from page ${from} to ${to}`;
+      return gone ? null : 'the sheet stayed';
+    });
     assert.deepEqual(lost, [], 'a swipe during the close did not move the pager one page');
   });
 });
