@@ -21,6 +21,7 @@ import { watchLoad } from './support/load.mjs';
 import { startFigures } from './support/startFigures.mjs';
 import { startReportText } from './support/startReport.mjs';
 import { measureSlowLink, runSlowLinkAlone, slowLinkText, startSlowLinkServers } from './support/slowLink.mjs';
+import { measureSheet, measureSheets, SHEET_PAIRS, SHEET_REFERENCE_PAGES, sheetReportText } from './support/sheetLatency.mjs';
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PROJECT_DIR = path.dirname(BENCH_DIR);
@@ -68,7 +69,7 @@ async function main() {
   const pictures = await loadPictures();
 
   const cdn = await startCdn({ pictures });
-  const app = await startStaticServer(DIST_DIR, { pages: { ...BASELINE_PAGES, ...BARE_LIGHTHOUSE_PAGES } });
+  const app = await startStaticServer(DIST_DIR, { pages: { ...BASELINE_PAGES, ...BARE_LIGHTHOUSE_PAGES, ...SHEET_REFERENCE_PAGES } });
   const naiveApp = await startStaticServer(NAIVE_DIST_DIR);
   const browser = await launchChromium(cdn.chromiumArgs);
   let first;
@@ -78,6 +79,7 @@ async function main() {
   let blank;
   let firstOpen;
   let slowLink;
+  let sheet;
   try {
     log(`first picture: ${FIRST_PICTURE_PAIRS} pairs of cold loads, the app then a bare <img> of the same picture`);
     first = await measureFirstPicture(browser, app.origin, FIRST_PICTURE_PAIRS);
@@ -85,6 +87,8 @@ async function main() {
     blank = await measureStartBlank(browser, app.origin, START_BLANK_PAIRS);
     log('first open of the action sheet, right after the first picture, at full speed and at 4x CPU');
     firstOpen = { quiet: await measureFirstOpen(browser, app.origin), slow: await measureFirstOpen(browser, app.origin, { cpuRate: 4 }) };
+    log('the action sheet at 4x CPU: opens and closes of the app and of the reference page, in turn');
+    sheet = await measureSheet(browser, app.origin);
     log(`swipe run: ${SWIPES} swipes, one every ${SWIPE_PERIOD_MS} ms`);
     ours = await measureSwipes(browser, app.origin, cdn);
     log('swipe run of the naive peer');
@@ -121,6 +125,11 @@ async function main() {
     slowLinkFirstPictureRatio: slowLink.slowLinkFirstPictureRatio,
     firstOpenMs: firstOpen.quiet.ms,
     firstOpenMs4x: firstOpen.slow.ms,
+    sheetFirstOpenRatio4x: sheet.sheetFirstOpenRatio4x,
+    sheetOpenRatio4x: sheet.sheetOpenRatio4x,
+    sheetRestRatio4x: sheet.sheetRestRatio4x,
+    sheetCloseRatio4x: sheet.sheetCloseRatio4x,
+    sheetLongTasks4x: sheet.sheetLongTasks4x,
     exportAssetsKiB: start.exportAssetsKiB,
     androidBundleKiB: Math.round(android.kib * 10) / 10,
     cpuCount,
@@ -149,6 +158,7 @@ async function main() {
         start,
         blank,
         firstOpen,
+        sheet,
         lighthouse,
         slowLink,
         android,
@@ -161,10 +171,42 @@ async function main() {
   console.log(`\n${reportText({ results, first, ours, naive, swipes: SWIPES })}\n`);
   console.log(`${startReportText({ results, start, lighthouse, android, firstOpen, load: { cpuCount, ...loadRange } })}\n`);
   console.log(`${slowLinkText(slowLink)}\n`);
+  console.log(`${sheetReportText(sheet)}\n`);
   log(`wrote bench/results.json and bench/artifacts/details.json in ${durationS} s`);
 }
 
-main().catch((error) => {
+/**
+ * `node bench/run.mjs --sheet [dist ...]`: the sheet's figures alone (a few minutes), of this
+ * export or of several exports side by side in one run; printed, and written to
+ * bench/artifacts/sheet.json (results.json is left alone).
+ */
+async function sheetOnly(dists) {
+  const started = Date.now();
+  const chromium = await findChromium();
+  const load = watchLoad();
+  log(`Chromium at ${chromium}; ${os.availableParallelism()} CPUs; load average ${os.loadavg()[0].toFixed(1)}; the sheet's figures of ${dists.join(', ')}`);
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const cdn = await startCdn({ pictures: await loadPictures() });
+  const servers = await Promise.all(dists.map((dist) => startStaticServer(dist, { pages: SHEET_REFERENCE_PAGES })));
+  const browser = await launchChromium(cdn.chromiumArgs);
+  let sheets;
+  try {
+    sheets = await measureSheets(browser, servers.map((server) => server.origin), { pairs: Number(process.env.BENCH_SHEET_PAIRS ?? SHEET_PAIRS) });
+  } finally {
+    await browser.close();
+    await Promise.all([cdn.close(), ...servers.map((server) => server.close())]);
+  }
+  const loadRange = load.stop();
+  const results = dists.map((dist, i) => ({ dist, ...sheets[i] }));
+  writeFileSync(path.join(ARTIFACTS_DIR, 'sheet.json'), `${JSON.stringify({ date: new Date().toISOString(), load: loadRange, results }, null, 2)}\n`);
+  for (const result of results) console.log(`\n${result.dist}\n${sheetReportText(result)}`);
+  log(`load average ${loadRange.min}–${loadRange.max}; wrote bench/artifacts/sheet.json in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+const args = process.argv.slice(2);
+const run = args[0] === '--sheet' ? () => sheetOnly(args.length > 1 ? args.slice(1).map((dir) => path.resolve(dir)) : [DIST_DIR]) : main;
+
+run().catch((error) => {
   console.error(`bench: ${error.stack ?? error.message}`);
   process.exit(1);
 });

@@ -11,6 +11,7 @@ import {
   actionRequests,
   CONNECTION_LOST,
   NOT_AVAILABLE,
+  isProgressText,
   PROGRESS_TEXTS,
   runAction,
   SAVED,
@@ -85,10 +86,11 @@ describe('many picture actions at once', () => {
         release();
 
         const outcomesOf = async () =>
-          (await snackbarMessages(page)).map((m) => m.text).filter((text) => !PROGRESS_TEXTS.includes(text));
+          (await snackbarMessages(page)).map((m) => m.text).filter((text) => !isProgressText(text));
         // Each message stays up for its own time, one after another.
         await page.waitForFunction(
-          ({ count, progress }) => (window.__snackbarSeen ?? []).filter((m) => !progress.includes(m.text)).length >= count,
+          ({ count, progress }) =>
+            (window.__snackbarSeen ?? []).filter((m) => !progress.some((p) => m.text === p || m.text.startsWith(`${p} `))).length >= count,
           { count: TAPS.length, progress: PROGRESS_TEXTS },
           { timeout: 120_000 },
         );

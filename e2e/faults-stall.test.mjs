@@ -7,7 +7,7 @@ import { useApp } from './support/app.mjs';
 import { CDN_FAULTS, faultCase } from './support/faults.mjs';
 import { pictureFor } from './support/fixtures.mjs';
 import { settle } from './support/pager.mjs';
-import { actionRequests, PROGRESS_TEXTS, runAction, SAVED, STALLED, watchSaves } from './support/sheet.mjs';
+import { actionRequests, isProgressText, runAction, SAVED, STALLED, watchSaves } from './support/sheet.mjs';
 
 const { fault } = CDN_FAULTS.find((f) => f.behaviour === 'hang');
 
@@ -43,7 +43,7 @@ describe('picture actions whose download never gets an answer', () => {
         await waitForMessage(page, STALLED, { from: first + 1, timeout: 20_000 });
         const stalledAfter = Math.round((Date.now() - started) / 1000);
         await waitForMessage(page, SAVED);
-        const outcomes = (await snackbarMessages(page)).map((m) => m.text).filter((text) => !PROGRESS_TEXTS.includes(text));
+        const outcomes = (await snackbarMessages(page)).map((m) => m.text).filter((text) => !isProgressText(text));
         assert.deepEqual([...outcomes].sort(), [SAVED, STALLED, STALLED].sort(), `outcomes shown: ${outcomes.join(' | ')}`);
         assert.equal(await saves.clicks(), 1, 'a stalled download saved a file');
         assert.equal(saves.downloads.length, 1);

@@ -4,8 +4,9 @@ import { describe, it } from 'node:test';
 import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
 import { jumpTo, pictureUrl, settle } from './support/pager.mjs';
-import { ROW_LABELS } from './support/sheet.mjs';
+import { ROW_LABELS, rowSel, waitForSheetAtRest } from './support/sheet.mjs';
 import { CDN_HOSTS } from '../tools/cdn-hosts.mjs';
+import { pointerHold } from '../tools/drag.mjs';
 import { encodePng } from '../tools/png.mjs';
 import { BANNER, CREDIT, menuButtonSel, pageSel, PLACEHOLDER, SHEET, SNACKBAR } from '../tools/selectors.mjs';
 
@@ -111,6 +112,46 @@ describe('a long press on a page', () => {
     assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '', 'the press selected text');
     assert.ok((await page.evaluate(() => window.__menus)).every((prevented) => prevented), 'a browser menu came up');
   });
+});
+
+describe('the lift of a long press', () => {
+  const app = useApp();
+  // From the top of the page to its bottom: the sheet's box comes up under the lower ones, its
+  // credit link and rows under the finger, its barrier under the upper ones.
+  const HEIGHTS = [0.02, 0.2, 0.4, 0.55, 0.62, 0.7, 0.78, 0.86, 0.93, 0.99];
+
+  for (const pointer of ['touch', 'mouse']) {
+    it(`by ${pointer}, at every height of the page, opens the sheet and presses nothing in it`, async () => {
+      const { page, context } = await app.open(pointer === 'mouse' ? { touch: false } : {});
+      await settle(page);
+      const tabs = [];
+      context.on('page', (opened) => tabs.push(opened.url()));
+      const cdp = await context.newCDPSession(page);
+      const area = await box(page, pageSel(0));
+      const x = area.x + area.width / 4;
+      const pressed = [];
+      for (const share of HEIGHTS) {
+        const y = Math.round(area.y + area.height * share);
+        await pointerHold(cdp, { pointer, x, y, until: () => waitForSheetAtRest(page) });
+        // A row's press shows its snack bar and starts the close at once; give the lift's click a moment to land.
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
+        const ran = await page.locator(SNACKBAR).count();
+        const open = await page.locator(SHEET).evaluate((el) => Math.abs(el.getBoundingClientRect().bottom - innerHeight) < 0.5);
+        if (ran > 0 || !open) pressed.push(`at ${share} of the page (y ${y}): ${ran > 0 ? 'a row ran' : 'the sheet closed'}`);
+        await page.keyboard.press('Escape');
+        await waitUntilGone(page, SHEET);
+        if (ran > 0) await waitUntilGone(page, SNACKBAR, { timeout: 15_000 });
+      }
+      assert.deepEqual(pressed, [], 'the lift that ended a long press pressed something in the sheet');
+      assert.deepEqual(tabs, [], 'the lift opened a link');
+
+      // A press that begins on a row, once the sheet is up, still runs it.
+      await pointerHold(cdp, { pointer, x, y: Math.round(area.y + area.height * 0.3), until: () => waitForSheetAtRest(page) });
+      await page.locator(rowSel('Save to gallery')).click();
+      await page.locator(SNACKBAR).waitFor({ state: 'visible' });
+      await cdp.detach();
+    });
+  }
 });
 
 describe('the menu button', () => {

@@ -63,6 +63,27 @@ export async function pointerDrag(cdp, { pointer = 'touch', x, y, dx, steps, ste
   await Promise.all(lifting);
 }
 
+/**
+ * Puts one finger (`pointer` 'touch') or the left mouse button ('mouse') down at (x, y), keeps it
+ * still until `until()` resolves (say, once what the press opened is at rest), then lifts it there.
+ */
+export async function pointerHold(cdp, { pointer = 'touch', x, y, until }) {
+  const input = POINTERS[pointer];
+  if (!input) throw new Error(`unknown pointer "${pointer}": touch or mouse`);
+  if (pointer === 'mouse') await cdp.send(input.method, { type: 'mouseMoved', x, y });
+  await cdp.send(input.method, input.start({ x, y }));
+  try {
+    await until();
+  } finally {
+    await cdp.send(input.method, input.end({ x, y }));
+  }
+}
+
+/** A quick tap of one finger (or a click of the mouse) at (x, y), sent as real input. */
+export function pointerTap(cdp, { pointer = 'touch', x, y }) {
+  return pointerHold(cdp, { pointer, x, y, until: async () => {} });
+}
+
 /** The start and travel of a horizontal drag of `dx` pixels through the middle of `box`, centred on it. */
 export function across(box, dx) {
   return { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2, dx };

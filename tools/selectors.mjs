@@ -16,6 +16,8 @@ export const PLACEHOLDER_BOX = byTestId('placeholder-box');
 export const ERROR_VIEW = byTestId('picture-error');
 export const NOTICE = byTestId('connection-notice');
 export const BANNER = byTestId('banner-slot');
+/** The bottom bar that holds the banner. */
+export const BOTTOM_BAR = '[role="region"][aria-label="Advertisement"]';
 export const SHEET = byTestId('action-sheet');
 export const CREDIT = byTestId('credit-line');
 export const SNACKBAR = byTestId('action-snackbar');

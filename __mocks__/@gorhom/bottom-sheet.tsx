@@ -3,10 +3,11 @@
  * The sheet is open from `index` 0 or a `snapToIndex(0)` until a close, and closes the way the
  * real one does: `close()`, a press on the backdrop (pressBehavior "close", the default) or a
  * downward drag, sent as `fireEvent(sheet, 'panDownToClose')` on the element with testID
- * "bottom-sheet". An open calls `onAnimate` and `onChange`; each close `onChange(-1)` and `onClose`.
+ * "bottom-sheet". An open calls `onAnimate` and `onChange`; each close `onAnimate`, `onChange(-1)`
+ * and `onClose`.
  * Like the real one, it keeps its children mounted while closed.
  */
-import { Component, createContext, type ReactNode, useContext } from 'react';
+import { Component, type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import { Pressable, View, type ViewProps } from 'react-native';
 
 const CloseContext = createContext<() => void>(() => {});
@@ -14,7 +15,7 @@ const CloseContext = createContext<() => void>(() => {});
 interface SheetProps {
   children?: ReactNode;
   index?: number;
-  backdropComponent?: ((props: { animatedIndex: unknown; animatedPosition: unknown; style?: unknown }) => ReactNode) | null;
+  backdropComponent?: ComponentType<{ animatedIndex: unknown; animatedPosition: unknown; style?: unknown }> | null;
   enablePanDownToClose?: boolean;
   onAnimate?: (fromIndex: number, toIndex: number) => void;
   onChange?: (index: number) => void;
@@ -34,6 +35,7 @@ export default class BottomSheet extends Component<SheetProps, { open: boolean }
 
   close = () => {
     if (!this.state.open) return;
+    this.props.onAnimate?.(0, -1);
     this.setState({ open: false });
     this.props.onChange?.(-1);
     this.props.onClose?.();
@@ -45,13 +47,14 @@ export default class BottomSheet extends Component<SheetProps, { open: boolean }
   snapToPosition = () => {};
 
   override render() {
-    const { backdropComponent, enablePanDownToClose = false, children } = this.props;
+    const { backdropComponent: Backdrop, enablePanDownToClose = false, children } = this.props;
     const onPanDownToClose = () => {
       if (enablePanDownToClose) this.close();
     };
     return (
       <CloseContext.Provider value={this.close}>
-        {this.state.open && backdropComponent?.({ animatedIndex: { value: 0 }, animatedPosition: { value: 0 } })}
+        {/* A component of its own, as the library renders it. */}
+        {this.state.open && Backdrop && <Backdrop animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} />}
         <View testID="bottom-sheet" {...({ onPanDownToClose } as ViewProps)}>
           {children}
         </View>
@@ -74,3 +77,7 @@ export function BottomSheetBackdrop({ pressBehavior = 'close' }: { pressBehavior
 }
 
 export const BottomSheetView = ({ children, ...props }: ViewProps) => <View {...props}>{children}</View>;
+
+export const ANIMATION_DURATION = 250;
+export const ANIMATION_EASING = (t: number) => t;
+export const useBottomSheetTimingConfigs = (configs: object) => configs;

@@ -16,6 +16,8 @@ export const STALLED = 'Could not download the picture: the connection stopped r
 export const WEB_WALLPAPER_TEXT = 'Setting a wallpaper needs the Android app';
 export const SAVED = 'Saved';
 export const PROGRESS_TEXTS = ['Setting wallpaper…', 'Preparing to share…', 'Saving to gallery…'];
+/** A progress text, also with how far a long download has come ("Saving to gallery… 40 %"). */
+export const isProgressText = (text) => PROGRESS_TEXTS.some((progress) => text === progress || text.startsWith(`${progress} `));
 
 /** The sheet's row with this label. */
 export const rowSel = (label) => `${SHEET} [aria-label="${label}"]`;
@@ -48,4 +50,28 @@ export async function watchSaves(page) {
     downloads,
     clicks: () => page.evaluate(() => window.__saveClicks),
   };
+}
+
+/**
+ * Waits until the sheet's box stands on the window's bottom edge and has kept its place for
+ * `frames` frames in a row: at rest, not just passing through.
+ */
+export async function waitForSheetAtRest(page, { frames = 6, timeout = 10_000 } = {}) {
+  await page.waitForFunction(
+    ({ selector, frames }) => {
+      const rect = document.querySelector(selector)?.getBoundingClientRect();
+      const key = rect ? `${rect.top}|${rect.bottom}` : null;
+      if (!rect || Math.abs(rect.bottom - innerHeight) > 0.5) {
+        window.__sheetRest = null;
+        return false;
+      }
+      if (window.__sheetRest?.key !== key) {
+        window.__sheetRest = { key, frames: 0 };
+        return false;
+      }
+      return ++window.__sheetRest.frames >= frames;
+    },
+    { selector: SHEET, frames },
+    { polling: 'raf', timeout },
+  );
 }

@@ -1,9 +1,10 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bannerads } from '../ads/Bannerads';
+import { createStore } from '../lib/store';
 import { useInterstitialAd } from '../ads/useInterstitialAd';
 import { getShuffledUrls, makeShuffledUrls } from '../catalogue/shuffledUrls';
 import { loadCredits } from '../catalogue/useCredit';
@@ -76,6 +77,20 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   useEffect(handOverStartBackdrop, []);
 
   const closeSheet = useCallback(() => setSheetUrl(null), []);
+  // Told at the tap itself, so that the sheet starts to slide before the screen draws the open.
+  const [openTaps] = useState(() => createStore(0));
+  const openSheet = useCallback(
+    (url: string) => {
+      openTaps.set(openTaps.get() + 1);
+      setSheetUrl(url);
+    },
+    [openTaps],
+  );
+  // The sheet's opens and closes redraw the screen: the pager stays as it was.
+  const pager = useMemo(
+    () => body && <Pager pages={pages} onView={onView} width={body.width} height={body.height} onOpenActions={openSheet} />,
+    [body, pages, onView, openSheet],
+  );
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
 
   const onBodyLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
@@ -98,9 +113,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
         onLayout={onBodyLayout}
       >
         {showsPager(connectionStatus) ? (
-          body && (
-            <Pager pages={pages} onView={onView} width={body.width} height={body.height} onOpenActions={setSheetUrl} />
-          )
+          pager
         ) : (
           <View style={styles.centred}>
             <NoticeBox testID="connection-notice" text={CONNECTION_NOTICE_TEXT} />
@@ -119,6 +132,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
       <LazyActionSheet
         url={sheetUrl}
         onClose={closeSheet}
+        openTaps={openTaps}
         gate={firstPicture}
         showInterstitial={showInterstitial}
         barHeight={barHeight}

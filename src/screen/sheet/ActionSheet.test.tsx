@@ -251,6 +251,15 @@ describe('opening and closing', () => {
     await settle();
   });
 
+  it('waits closed with its rows, hidden from readers; an open shows those very rows', () => {
+    renderWithProviders(<SheetAlone url={URLS[0]!} />);
+    const waiting = screen.getByLabelText('Share', { includeHiddenElements: true });
+    expect(screen.queryByLabelText('Share')).toBeNull();
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('opener'));
+    expect(screen.getByLabelText('Share')).toBe(waiting);
+  });
+
   it('opens as it mounts when it mounts with a picture (an open that brought its code in), and closes as ever', async () => {
     const onClose = jest.fn();
     function OpenAtMount() {
@@ -374,18 +383,15 @@ describe('the credit line above the rows', () => {
 describe('the snack bar and the sheet', () => {
   const snackBottom = () => StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle).bottom;
 
-  it('stands above the open sheet’s box, clear of its rows, and above the bottom bar otherwise', () => {
+  // Where the sheet's box lifts it, frame by frame, the browser suite follows (sheet-slide).
+  it('stands above the bottom bar, never over its banner, with the sheet open or closed', () => {
     answerWith(() => ({ held: new Promise(() => {}), body: PICTURES.jpeg }));
     renderWithProviders(<Screen />);
     act(() => OPENERS[0][1](0));
     act(() => tapRow('Save to gallery'));
     expect(screen.getByText('Saving to gallery…')).toBeTruthy();
     expect(snackBottom()).toBe(80);
-    // The sheet opens again while the message is up.
     act(() => OPENERS[0][1](1));
-    const box = StyleSheet.flatten(screen.getByTestId('action-sheet').props.style).height;
-    expect(snackBottom()).toBe(box);
-    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(snackBottom()).toBe(80);
   });
 });

@@ -1,37 +1,46 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
+  ANIMATION_DURATION,
+  ANIMATION_EASING,
   type BottomSheetBackgroundProps,
   type BottomSheetProps,
   BottomSheetView,
+  useBottomSheetTimingConfigs,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, type Ref, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar, TouchableRipple } from 'react-native-paper';
-import { makeMutable } from 'react-native-reanimated';
+import Animated, { makeMutable, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useCredit } from '../../catalogue/useCredit';
+import type { Store } from '../../lib/store';
 import { onDismissKey } from '../../platform/dismissKey';
+import { dropEarlierPresses } from '../../platform/earlierPresses';
 import { focusWithin, holdFocus, rememberFocus } from '../../platform/focus';
 import type { FocusReturn } from '../../platform/focus.types';
 import { colors, fonts } from '../../ui/theme';
-import { ACTION_TABLE } from '../../actions/actionTable';
+import { ACTION_TABLE, type ActionId, type RowIcon } from '../../actions/actionTable';
 import type { ImageActions } from '../../actions/imageActions';
-import { type SheetRow, sheetRows } from '../../actions/sheetRows';
+import { sheetRows } from '../../actions/sheetRows';
 import { useSnackbarQueue } from './useSnackbarQueue';
 import { CREDIT_LINE_HEIGHT, CreditLine } from './CreditLine';
 import { runRow } from './runRow';
+import { BarrierContext, SheetBarrier } from './SheetBarrier';
 import { MENU_BUTTON_LABEL } from '../texts';
 
 export interface ActionSheetProps {
   /** The picture the sheet is open for; null while it is closed. */
   url: string | null;
-  /** Told once the sheet has closed, however it was closed. */
+  /** Told as soon as the sheet begins to close, however it is closed; it then slides away by itself. */
   onClose: () => void;
   showInterstitial: () => void;
   /** The bottom bar's height: the snack bar stands above the bar, never over its banner. */
   barHeight: number;
+  /**
+   * Changes at each tap that opens the sheet, before its picture is set: the slide starts in
+   * the tap's own task, ahead of the drawing of the open.
+   */
+  openTaps?: Pick<Store<number>, 'subscribe'>;
 }
 
 interface Props extends ActionSheetProps {
@@ -76,25 +85,49 @@ export function sheetLayout(screenHeight: number, rowCount: number) {
 /** The space either side of the sheet that keeps it at most MAX_SHEET_WIDTH wide. */
 export const sheetSideInset = (screenWidth: number) => Math.max(0, (screenWidth - MAX_SHEET_WIDTH) / 2);
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
-);
-
 // The library's stock background is announced as an "adjustable" element (a slider without
 // values, for screen readers); the sheet's background is only paint.
 const SheetBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
   <View pointerEvents={pointerEvents} style={style} />
 );
 
+interface ActionRowProps {
+  action: ActionId;
+  label: string;
+  icon: RowIcon;
+  height: number;
+  rowRef?: Ref<View>;
+  onPress: (action: ActionId) => void;
+}
+
+/** One row: the icon and the label, the whole width one target with the toolkit's touch feedback. */
+const ActionRow = memo(function ActionRow({ action, label, icon, height, rowRef, onPress }: ActionRowProps) {
+  return (
+    <TouchableRipple
+      ref={rowRef}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(action)}
+      style={[styles.row, { height }]}
+    >
+      <View style={styles.rowContent}>
+        <MaterialIcons name={icon} size={ROW_CONTENT_HEIGHT} color={colors.white} />
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
 /**
  * The picture actions: a modal sheet of the table's rows for the picture it is open for, and the
  * snack bar that says what an action is doing and how it ended.
  *
  * The sheet stays mounted, closed below the screen, from the moment its code has run, so that an
- * open only slides it in: mounting it takes the library several frames of measuring. Its rows
- * exist only while it is open or closing.
+ * open only slides it in: mounting it takes the library several frames of measuring. Its rows wait
+ * with it, hidden, so that an open only shows them; its barrier exists only while it is open or
+ * closing.
  */
-export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight }: Props) {
+export function ActionSheet({ url, onClose, openTaps, actions, showInterstitial, barHeight }: Props) {
   const sheet = useRef<BottomSheet>(null);
   const box = useRef<View>(null);
   const firstRow = useRef<View>(null);
@@ -108,6 +141,8 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   const mounted = useRef(false);
   // Set while an open waits for the sheet to start moving up.
   const opening = useRef(false);
+  // Where the library's last slide is heading: a snap index, -1 for closed.
+  const heading = useRef(mountedOpen ? 0 : -1);
   const { queue, current } = useSnackbarQueue();
   const { width, height } = useWindowDimensions();
   // The sheet's layer fills the window: told its height up front, the sheet can slide in as it
@@ -118,15 +153,45 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
   useEffect(() => {
     containerLayout.set((state) => ({ ...state, height }));
   }, [containerLayout, height]);
+  // Where the sheet's top edge stands in the window, frame by frame: the snack bar rides on it.
+  const sheetTop = useSharedValue(height);
   useSyncExternalStore(actions.subscribe, () => offeredRows(actions));
   const credit = useCredit(picture);
   const open = url !== null;
 
+  // The screen is told at once when a close begins: from then on the sheet is on its way out,
+  // an open (the menu button, mid-slide) brings it back, and the barrier lets input through.
+  // Closes the sheet asked for itself, whose start the library reports a frame later.
+  const ownCloses = useRef(0);
+  // Whether the sheet is meant to be up: the library's report of a close that ended after an
+  // open had cut it short does not count.
+  const wanted = useRef(false);
+  const startClose = () => {
+    wanted.current = false;
+    ownCloses.current += 1;
+    sheet.current?.close();
+    onClose();
+  };
+  const startCloseNow = useRef(startClose);
+  useEffect(() => {
+    startCloseNow.current = startClose;
+  });
+  // Held from an open until the sheet has gone: the lift of the long press that opened it runs
+  // no row that slid in under it.
+  const earlierPresses = useRef<(() => void) | null>(null);
+  const releaseEarlierPresses = () => {
+    earlierPresses.current?.();
+    earlierPresses.current = null;
+  };
+  useEffect(() => releaseEarlierPresses, []);
   useEffect(() => {
     const first = !mounted.current;
     mounted.current = true;
     if (!open) return;
+    wanted.current = true;
     opener.current = rememberFocus();
+    releaseEarlierPresses();
+    earlierPresses.current = dropEarlierPresses();
     // A sheet still measuring its place ignores a snap: the open asks again each frame until
     // the sheet starts to move.
     let frame: number | null = null;
@@ -135,44 +200,82 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
       sheet.current?.snapToIndex(0);
       frame = requestAnimationFrame(ask);
     };
-    opening.current = !(first && mountedOpen);
+    // A tap already set the slide going (openTaps) unless the sheet is still heading down.
+    opening.current = !(first && mountedOpen) && heading.current < 0;
     ask();
     // The sheet leaves Back (and in a browser, Escape) alone: either closes it, as a tap on the
     // barrier does; Tab stays among the sheet's own elements.
-    const releaseKey = onDismissKey(() => sheet.current?.close());
+    const releaseKey = onDismissKey(() => startCloseNow.current());
     const releaseFocus = holdFocus(() => box.current);
     return () => {
+      wanted.current = false;
       opening.current = false;
       if (frame !== null) cancelAnimationFrame(frame);
       releaseKey();
       releaseFocus();
+      // The focus goes back as the close begins, not once the slide has ended.
+      opener.current?.restore();
+      opener.current = null;
     };
   }, [open, mountedOpen]);
 
+  useEffect(() => openTaps?.subscribe(() => sheet.current?.snapToIndex(0)), [openTaps]);
+
+  const onAnimate = (_from: number, to: number) => {
+    heading.current = to;
+    if (to >= 0) opening.current = false;
+    else if (ownCloses.current > 0) ownCloses.current -= 1;
+    // A close of the library's own: the sheet dragged down.
+    else {
+      wanted.current = false;
+      onClose();
+    }
+  };
+
   const onClosed = () => {
+    ownCloses.current = 0;
+    if (wanted.current) return;
     setPicture(null);
-    opener.current?.restore();
-    opener.current = null;
-    onClose();
+    releaseEarlierPresses();
   };
 
-  const onRowPress = (row: SheetRow) => {
-    sheet.current?.close();
-    void runRow(row, { actions, snack: queue, showInterstitial });
-  };
+  // The row views know nothing of the picture, so that an open does not draw them again: a tap
+  // builds its row for the picture the sheet is open for.
+  const pressNow = useRef((_action: ActionId) => {});
+  useEffect(() => {
+    pressNow.current = (action) => {
+      const row = picture === null ? undefined : sheetRows(picture, actions.shown).find((r) => r.action === action);
+      if (row === undefined) return;
+      startClose();
+      void runRow(row, { actions, snack: queue, showInterstitial });
+    };
+  });
+  const onRowPress = useCallback((action: ActionId) => pressNow.current(action), []);
 
-  const rows = picture === null ? [] : sheetRows(picture, actions.shown);
+  const entries = offeredEntries(actions);
   // The box's height is known before the rows are there: the sheet never waits to measure them.
   const layout = sheetLayout(height, offeredEntries(actions).length);
   const snapPoints = useMemo(() => [layout.box], [layout.box]);
+  // Above the bar, which already stands on the system's bottom inset; while the sheet's box is
+  // higher than the bar, on the box, frame by frame as it slides, so that no row reads through
+  // the message and the message never stands over a place the box has left.
+  const snackLift = useAnimatedStyle(() => ({
+    transform: [{ translateY: -Math.max(0, height - sheetTop.value - barHeight) }],
+  }));
+  // The library slides with this curve on Android only and with a spring, driven frame by frame
+  // for about 0.7 s, everywhere else: the same slide on every platform.
+  const slide = useBottomSheetTimingConfigs({ duration: ANIMATION_DURATION, easing: ANIMATION_EASING });
+  const barrierState = useMemo(() => ({ leaving: !open, close: () => startCloseNow.current() }), [open]);
 
   return (
-    <>
+    <BarrierContext.Provider value={barrierState}>
       <BottomSheet
         ref={sheet}
         containerLayoutState={containerLayout}
+        animatedPosition={sheetTop}
         index={mountedOpen ? 0 : -1}
         snapPoints={snapPoints}
+        animationConfigs={slide}
         enableDynamicSizing={false}
         enablePanDownToClose
         // No pull above its height: the library's padding for it is left over when a close cuts
@@ -180,84 +283,83 @@ export function ActionSheet({ url, onClose, actions, showInterstitial, barHeight
         enableOverDrag={false}
         overDragResistanceFactor={0}
         backgroundStyle={styles.sheet}
-        style={{ marginHorizontal: sheetSideInset(width) }}
+        style={[styles.slides, { marginHorizontal: sheetSideInset(width) }]}
         backgroundComponent={SheetBackground}
         // Like the rows, the barrier exists only while the sheet is open or closing: a closed sheet
         // offers nothing to a screen reader.
-        backdropComponent={picture === null ? undefined : renderBackdrop}
+        backdropComponent={picture === null ? undefined : SheetBarrier}
         handleComponent={null}
         // The library's own default makes the whole sheet one "adjustable" element, a slider
         // without values around the rows; the box below is the dialog instead.
         accessible={false}
         accessibilityRole={null}
         accessibilityLabel={null}
-        onAnimate={(_from, to) => {
-          if (to >= 0) opening.current = false;
-        }}
+        onAnimate={onAnimate}
         onChange={(index) => index >= 0 && focusWithin(firstRow.current)}
         onClose={onClosed}
       >
         <BottomSheetView>
-          {picture !== null && (
-            <View
-              ref={box}
-              testID="action-sheet"
-              role="dialog"
-              aria-modal
-              accessibilityLabel={MENU_BUTTON_LABEL}
-              style={[styles.box, { height: layout.box }]}
-            >
-              <CreditLine credit={credit} />
-              <View style={{ paddingVertical: layout.gap / 2 }}>
-                {rows.map((row, position) => (
-                  <TouchableRipple
-                    key={row.action}
-                    ref={position === 0 ? firstRow : undefined}
-                    accessibilityRole="button"
-                    accessibilityLabel={row.label}
-                    onPress={() => onRowPress(row)}
-                    style={[styles.row, { height: layout.row }]}
-                  >
-                    <View style={styles.rowContent}>
-                      <MaterialIcons name={row.icon} size={ROW_CONTENT_HEIGHT} color={colors.white} />
-                      <Text style={styles.label}>{row.label}</Text>
-                    </View>
-                  </TouchableRipple>
-                ))}
-              </View>
+          <View
+            ref={box}
+            // Closed, the box waits below the screen with its rows, hidden from every reader and
+            // from input: an open only shows it and slides it in.
+            {...(picture === null
+              ? { importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
+              : { testID: 'action-sheet', role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: MENU_BUTTON_LABEL })}
+            style={[styles.box, { height: layout.box }, picture === null && styles.waiting]}
+          >
+            <CreditLine credit={credit} />
+            <View style={{ paddingVertical: layout.gap / 2 }}>
+              {entries.map((entry, position) => (
+                <ActionRow
+                  key={entry.id}
+                  action={entry.id}
+                  label={entry.label}
+                  icon={entry.icon}
+                  height={layout.row}
+                  rowRef={position === 0 ? firstRow : undefined}
+                  onPress={onRowPress}
+                />
+              ))}
             </View>
-          )}
+          </View>
         </BottomSheetView>
       </BottomSheet>
       {current && (
-        <Snackbar
-          key={`${current.id}:${current.version}`}
-          testID="action-snackbar"
-          visible
-          onDismiss={() => queue.dismiss(current.id)}
-          // Above the bar, which already stands on the system's bottom inset; while the sheet is up,
-          // above its translucent box, so that no row reads through the message.
-          wrapperStyle={{ bottom: open ? layout.box : barHeight, paddingBottom: 0 }}
-          style={styles.snackbar}
-        >
-          <Text style={styles.snackText}>
-            {current.text}
-            {current.percent !== undefined && (
-              // Seen, not announced at each step: the message itself was announced once.
-              <Text accessibilityLiveRegion="none" importantForAccessibility="no">
-                {' '}
-                {current.percent} %
-              </Text>
-            )}
-          </Text>
-        </Snackbar>
+        <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, snackLift]}>
+          <Snackbar
+            key={`${current.id}:${current.version}`}
+            testID="action-snackbar"
+            visible
+            onDismiss={() => queue.dismiss(current.id)}
+            wrapperStyle={{ bottom: barHeight, paddingBottom: 0 }}
+            style={styles.snackbar}
+          >
+            <Text style={styles.snackText}>
+              {current.text}
+              {current.percent !== undefined && (
+                // Seen, not announced at each step: the message itself was announced once.
+                <Text accessibilityLiveRegion="none" importantForAccessibility="no">
+                  {' '}
+                  {current.percent} %
+                </Text>
+              )}
+            </Text>
+          </Snackbar>
+        </Animated.View>
       )}
-    </>
+    </BarrierContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: SHEET_BACKGROUND },
+  // In a browser the closed box takes no focus, no pointer and no reader; on a phone it is off
+  // the screen and hidden from TalkBack.
+  waiting: Platform.select({ web: { visibility: 'hidden' } as object, default: {} }),
+  // In a browser the sheet moves on a layer of its own: each frame of the slide only places the
+  // layer again, with nothing drawn anew.
+  slides: Platform.select({ web: { willChange: 'transform' } as object, default: {} }),
   box: {
     width: '100%',
     backgroundColor: SHEET_BACKGROUND,
