@@ -77,12 +77,14 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   useEffect(handOverStartBackdrop, []);
 
   const closeSheet = useCallback(() => setSheetUrl(null), []);
-  // Told at the tap itself, so that the sheet starts to slide before the screen draws the open.
-  const [openTaps] = useState(() => createStore(0));
+  // Told at the tap itself: the sheet starts to slide and shows its rows in the tap's own task;
+  // the rest of the open (the screen, the barrier, the sheet's keys and focus) is drawn in a
+  // transition, a slice at a time, so that the tap's task stays short on a slow phone.
+  const [openTaps] = useState(() => createStore<{ url: string } | null>(null));
   const openSheet = useCallback(
     (url: string) => {
-      openTaps.set(openTaps.get() + 1);
-      setSheetUrl(url);
+      openTaps.set({ url });
+      startTransition(() => setSheetUrl(url));
     },
     [openTaps],
   );

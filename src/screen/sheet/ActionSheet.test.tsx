@@ -7,7 +7,8 @@ import { Snackbar } from 'react-native-paper';
 
 import { renderWithProviders } from '../../../test/test-utils';
 import { loadCredits } from '../../catalogue/useCredit';
-import { ActionSheet } from './ActionSheet';
+import { ActionSheet, type OpenTap } from './ActionSheet';
+import { createStore } from '../../lib/store';
 import { FAKE_WALLPAPER_SIZE, type FakeResponse, fakeImageActions, PICTURES } from '../../../test/fakePorts';
 import { wallpaperRendition } from '../../actions/renditions';
 import { INTERSTITIAL_DELAY_MS, sheetRows } from '../../actions/sheetRows';
@@ -258,6 +259,29 @@ describe('opening and closing', () => {
     expect(screen.queryByTestId('action-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('opener'));
     expect(screen.getByLabelText('Share')).toBe(waiting);
+  });
+
+  it('shows its box at an opening tap, before its picture comes, and hides it again once it has closed', async () => {
+    const taps = createStore<OpenTap | null>(null);
+    function Tapped() {
+      const [url, setUrl] = useState<string | null>(null);
+      return (
+        <>
+          <Pressable testID="opener" onPress={() => setUrl(URLS[0]!)} />
+          <ActionSheet url={url} onClose={() => setUrl(null)} openTaps={taps} actions={fake.actions} showInterstitial={showInterstitial} barHeight={80} />
+        </>
+      );
+    }
+    renderWithProviders(<Tapped />);
+    const waiting = screen.getByLabelText('Share', { includeHiddenElements: true });
+    act(() => taps.set({ url: URLS[0]! }));
+    expect(within(screen.getByTestId('action-sheet')).getByLabelText('Share')).toBe(waiting);
+    fireEvent.press(screen.getByTestId('opener'));
+    expect(screen.getByLabelText('Share')).toBe(waiting);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+    expect(screen.queryByLabelText('Share')).toBeNull();
   });
 
   it('opens as it mounts when it mounts with a picture (an open that brought its code in), and closes as ever', async () => {

@@ -37,11 +37,18 @@ export interface ActionSheetProps {
   /** The bottom bar's height: the snack bar stands above the bar, never over its banner. */
   barHeight: number;
   /**
-   * Changes at each tap that opens the sheet, before its picture is set: the slide starts in
-   * the tap's own task, ahead of the drawing of the open.
+   * Set anew at each tap that opens the sheet, before its picture is set: the slide starts and
+   * the box shows its rows in the tap's own task, ahead of the drawing of the rest of the open.
    */
-  openTaps?: Pick<Store<number>, 'subscribe'>;
+  openTaps?: Pick<Store<OpenTap | null>, 'subscribe' | 'get'>;
 }
+
+/** A tap that opens the sheet, for a picture. */
+export interface OpenTap {
+  url: string;
+}
+
+const NO_TAPS: Pick<Store<OpenTap | null>, 'subscribe' | 'get'> = { subscribe: () => () => {}, get: () => null };
 
 interface Props extends ActionSheetProps {
   actions: ImageActions;
@@ -118,6 +125,55 @@ const ActionRow = memo(function ActionRow({ action, label, icon, height, rowRef,
   );
 });
 
+interface SheetBoxProps {
+  boxRef: Ref<View>;
+  firstRowRef: Ref<View>;
+  /** The picture the sheet is drawn for; null while it is closed or not yet drawn open. */
+  picture: string | null;
+  openTaps: Pick<Store<OpenTap | null>, 'subscribe' | 'get'>;
+  /** The last opening tap when the sheet last went: a later one shows the box. */
+  closedAt: OpenTap | null;
+  entries: readonly { id: ActionId; label: string; icon: RowIcon }[];
+  layout: ReturnType<typeof sheetLayout>;
+  onRowPress: (action: ActionId) => void;
+}
+
+/**
+ * The box: the credit line and the rows. It follows the opening taps by itself, so that a tap
+ * shows it in the tap's own task with nothing else of the sheet drawn again.
+ */
+function SheetBox({ boxRef, firstRowRef, picture, openTaps, closedAt, entries, layout, onRowPress }: SheetBoxProps) {
+  const tap = useSyncExternalStore(openTaps.subscribe, openTaps.get);
+  const shownFor = picture ?? (tap !== closedAt ? (tap?.url ?? null) : null);
+  const credit = useCredit(shownFor);
+  return (
+    <View
+      ref={boxRef}
+      // Closed, the box waits below the screen with its rows, hidden from every reader and
+      // from input: an open only shows it and slides it in.
+      {...(shownFor === null
+        ? { importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
+        : { testID: 'action-sheet', role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: MENU_BUTTON_LABEL })}
+      style={[styles.box, { height: layout.box }, shownFor === null && styles.waiting]}
+    >
+      <CreditLine credit={credit} />
+      <View style={{ paddingVertical: layout.gap / 2 }}>
+        {entries.map((entry, position) => (
+          <ActionRow
+            key={entry.id}
+            action={entry.id}
+            label={entry.label}
+            icon={entry.icon}
+            height={layout.row}
+            rowRef={position === 0 ? firstRowRef : undefined}
+            onPress={onRowPress}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 /**
  * The picture actions: a modal sheet of the table's rows for the picture it is open for, and the
  * snack bar that says what an action is doing and how it ended.
@@ -127,7 +183,7 @@ const ActionRow = memo(function ActionRow({ action, label, icon, height, rowRef,
  * with it, hidden, so that an open only shows them; its barrier exists only while it is open or
  * closing.
  */
-export function ActionSheet({ url, onClose, openTaps, actions, showInterstitial, barHeight }: Props) {
+export function ActionSheet({ url, onClose, openTaps = NO_TAPS, actions, showInterstitial, barHeight }: Props) {
   const sheet = useRef<BottomSheet>(null);
   const box = useRef<View>(null);
   const firstRow = useRef<View>(null);
@@ -136,6 +192,7 @@ export function ActionSheet({ url, onClose, openTaps, actions, showInterstitial,
   // The rows stay what they were while the sheet slides away.
   const [picture, setPicture] = useState(url);
   if (url !== null && url !== picture) setPicture(url);
+  const [closedAt, setClosedAt] = useState(openTaps.get);
   // Mounted with a picture (the first open brought the code in), the sheet opens as it mounts.
   const [mountedOpen] = useState(url !== null);
   const mounted = useRef(false);
@@ -156,7 +213,6 @@ export function ActionSheet({ url, onClose, openTaps, actions, showInterstitial,
   // Where the sheet's top edge stands in the window, frame by frame: the snack bar rides on it.
   const sheetTop = useSharedValue(height);
   useSyncExternalStore(actions.subscribe, () => offeredRows(actions));
-  const credit = useCredit(picture);
   const open = url !== null;
 
   // The screen is told at once when a close begins: from then on the sheet is on its way out,
@@ -219,7 +275,7 @@ export function ActionSheet({ url, onClose, openTaps, actions, showInterstitial,
     };
   }, [open, mountedOpen]);
 
-  useEffect(() => openTaps?.subscribe(() => sheet.current?.snapToIndex(0)), [openTaps]);
+  useEffect(() => openTaps.subscribe(() => sheet.current?.snapToIndex(0)), [openTaps]);
 
   const onAnimate = (_from: number, to: number) => {
     heading.current = to;
@@ -236,6 +292,7 @@ export function ActionSheet({ url, onClose, openTaps, actions, showInterstitial,
     ownCloses.current = 0;
     if (wanted.current) return;
     setPicture(null);
+    setClosedAt(openTaps.get());
     releaseEarlierPresses();
   };
 
@@ -299,30 +356,16 @@ export function ActionSheet({ url, onClose, openTaps, actions, showInterstitial,
         onClose={onClosed}
       >
         <BottomSheetView>
-          <View
-            ref={box}
-            // Closed, the box waits below the screen with its rows, hidden from every reader and
-            // from input: an open only shows it and slides it in.
-            {...(picture === null
-              ? { importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
-              : { testID: 'action-sheet', role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: MENU_BUTTON_LABEL })}
-            style={[styles.box, { height: layout.box }, picture === null && styles.waiting]}
-          >
-            <CreditLine credit={credit} />
-            <View style={{ paddingVertical: layout.gap / 2 }}>
-              {entries.map((entry, position) => (
-                <ActionRow
-                  key={entry.id}
-                  action={entry.id}
-                  label={entry.label}
-                  icon={entry.icon}
-                  height={layout.row}
-                  rowRef={position === 0 ? firstRow : undefined}
-                  onPress={onRowPress}
-                />
-              ))}
-            </View>
-          </View>
+          <SheetBox
+            boxRef={box}
+            firstRowRef={firstRow}
+            picture={picture}
+            openTaps={openTaps}
+            closedAt={closedAt}
+            entries={entries}
+            layout={layout}
+            onRowPress={onRowPress}
+          />
         </BottomSheetView>
       </BottomSheet>
       {current && (
