@@ -9,7 +9,7 @@ import type { DropEarlierPresses } from './earlierPresses.types';
  */
 export const dropEarlierPresses: DropEarlierPresses = () => {
   const touches = new Set<number>();
-  let pointersDown = 0;
+  let pointerDownSince = false;
   const onTouchStart = (event: TouchEvent) => {
     for (const touch of event.changedTouches) touches.add(touch.identifier);
   };
@@ -18,10 +18,10 @@ export const dropEarlierPresses: DropEarlierPresses = () => {
     if (earlier && event.cancelable) event.preventDefault();
   };
   const onPointerDown = () => {
-    pointersDown += 1;
+    pointerDownSince = true;
   };
   const onClick = (event: MouseEvent) => {
-    if (event.detail === 0 || pointersDown > 0) return;
+    if (event.detail === 0 || pointerDownSince) return;
     event.preventDefault();
     event.stopImmediatePropagation();
   };

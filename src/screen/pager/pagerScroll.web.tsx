@@ -12,6 +12,7 @@ import type { UsePagerScroll } from './pagerScroll.types';
 
 /** Widths closer than this are the same layout (layout and scroll events round differently). */
 const SAME_WIDTH = 1;
+const sameWidth = (a: number, b: number) => Math.abs(a - b) < SAME_WIDTH;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -38,14 +39,14 @@ const PagerScroll = forwardRef(function PagerScroll(
   useImperativeHandle(ref, () => view.current as ScrollView);
   const laidOut = useRef(pageWidth);
   useLayoutEffect(() => {
-    if (Math.abs(laidOut.current - pageWidth) < SAME_WIDTH) return;
+    if (sameWidth(laidOut.current, pageWidth)) return;
     laidOut.current = pageWidth;
     const node: unknown = view.current?.getScrollableNode();
     if (node instanceof HTMLElement) onScroll?.(offsetAt(node, onView.get() * pageWidth, pageWidth));
   }, [pageWidth, onView, onScroll]);
   const ownWidthOnly = useCallback(
     (event: ScrollEvent) => {
-      if (Math.abs(event.nativeEvent.layoutMeasurement.width - laidOut.current) >= SAME_WIDTH) return;
+      if (!sameWidth(event.nativeEvent.layoutMeasurement.width, laidOut.current)) return;
       onScroll?.(event);
     },
     [onScroll],
@@ -53,7 +54,7 @@ const PagerScroll = forwardRef(function PagerScroll(
   // The list takes its visible length from a layout as well.
   const layoutAtOwnWidth = useCallback(
     (event: LayoutChangeEvent) => {
-      if (Math.abs(event.nativeEvent.layout.width - laidOut.current) >= SAME_WIDTH) return;
+      if (!sameWidth(event.nativeEvent.layout.width, laidOut.current)) return;
       onLayout?.(event);
     },
     [onLayout],
