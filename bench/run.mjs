@@ -48,12 +48,6 @@ function bundleKiB(dir) {
 }
 
 async function main() {
-  // `--slow-link [dist ...]`: only the slow link's figure, for dist/ or for each export named.
-  const slowLinkAt = process.argv.indexOf('--slow-link');
-  if (slowLinkAt !== -1) {
-    const named = process.argv.slice(slowLinkAt + 1).map((dir) => path.resolve(dir));
-    return void (await runSlowLinkAlone(named.length > 0 ? named : [DIST_DIR], log));
-  }
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
     throw new Error(`no web export at ${DIST_DIR}: run \`npm run export:web\` first (\`npm run bench\` does)`);
   }
@@ -203,8 +197,15 @@ async function sheetOnly(dists) {
   log(`load average ${loadRange.min}–${loadRange.max}; wrote bench/artifacts/sheet.json in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-const args = process.argv.slice(2);
-const run = args[0] === '--sheet' ? () => sheetOnly(args.length > 1 ? args.slice(1).map((dir) => path.resolve(dir)) : [DIST_DIR]) : main;
+/** One figure alone, of dist/ or of each export named after the mode: `--slow-link [dist ...]`, `--sheet [dist ...]`. */
+const SINGLE_FIGURE_MODES = {
+  '--slow-link': (dists) => runSlowLinkAlone(dists, log),
+  '--sheet': sheetOnly,
+};
+
+const [mode, ...named] = process.argv.slice(2);
+const single = SINGLE_FIGURE_MODES[mode];
+const run = single ? () => single(named.length > 0 ? named.map((dir) => path.resolve(dir)) : [DIST_DIR]) : main;
 
 run().catch((error) => {
   console.error(`bench: ${error.stack ?? error.message}`);
