@@ -8,7 +8,8 @@ import { Snackbar } from 'react-native-paper';
 import { renderWithProviders } from '../../../test/test-utils';
 import { loadCredits } from '../../catalogue/useCredit';
 import { ActionSheet, type OpenTap } from './ActionSheet';
-import { createStore } from '../../lib/store';
+import { createStore, type Store } from '../../lib/store';
+import * as focusPort from '../../platform/focus';
 import { FAKE_WALLPAPER_SIZE, type FakeResponse, fakeImageActions, PICTURES } from '../../../test/fakePorts';
 import { wallpaperRendition } from '../../actions/renditions';
 import { INTERSTITIAL_DELAY_MS, sheetRows } from '../../actions/sheetRows';
@@ -50,6 +51,17 @@ function Screen() {
         />
       ))}
       <SheetFor url={url} onClose={() => setUrl(null)} />
+    </>
+  );
+}
+
+/** The sheet with its opening taps, and an opener that sets its picture as the screen does, after the tap. */
+function Tapped({ taps }: { taps: Store<OpenTap | null> }) {
+  const [url, setUrl] = useState<string | null>(null);
+  return (
+    <>
+      <Pressable testID="opener" onPress={() => setUrl(URLS[0]!)} />
+      <ActionSheet url={url} onClose={() => setUrl(null)} openTaps={taps} actions={fake.actions} showInterstitial={showInterstitial} barHeight={80} />
     </>
   );
 }
@@ -263,16 +275,7 @@ describe('opening and closing', () => {
 
   it('shows its box at an opening tap, before its picture comes, and hides it again once it has closed', async () => {
     const taps = createStore<OpenTap | null>(null);
-    function Tapped() {
-      const [url, setUrl] = useState<string | null>(null);
-      return (
-        <>
-          <Pressable testID="opener" onPress={() => setUrl(URLS[0]!)} />
-          <ActionSheet url={url} onClose={() => setUrl(null)} openTaps={taps} actions={fake.actions} showInterstitial={showInterstitial} barHeight={80} />
-        </>
-      );
-    }
-    renderWithProviders(<Tapped />);
+    renderWithProviders(<Tapped taps={taps} />);
     const waiting = screen.getByLabelText('Share', { includeHiddenElements: true });
     act(() => taps.set({ url: URLS[0]! }));
     expect(within(screen.getByTestId('action-sheet')).getByLabelText('Share')).toBe(waiting);
@@ -282,6 +285,31 @@ describe('opening and closing', () => {
     await settle();
     expect(screen.queryByTestId('action-sheet')).toBeNull();
     expect(screen.queryByLabelText('Share')).toBeNull();
+  });
+
+  it('gives the focus back to where the opening tap found it, though the slide ended before its picture came', async () => {
+    // The fake sheet ends its slide as it starts, so the first row has the focus before the open is drawn.
+    let focused = 'menu button';
+    const moved = jest.spyOn(focusPort, 'focusWithin').mockImplementation(() => {
+      focused = 'first row';
+    });
+    const remembered = jest.spyOn(focusPort, 'rememberFocus').mockImplementation(() => {
+      const had = focused;
+      return { restore: () => (focused = had) };
+    });
+    try {
+      const taps = createStore<OpenTap | null>(null);
+      renderWithProviders(<Tapped taps={taps} />);
+      act(() => taps.set({ url: URLS[0]! }));
+      expect(focused).toBe('first row');
+      fireEvent.press(screen.getByTestId('opener'));
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await settle();
+      expect(focused).toBe('menu button');
+    } finally {
+      moved.mockRestore();
+      remembered.mockRestore();
+    }
   });
 
   it('opens as it mounts when it mounts with a picture (an open that brought its code in), and closes as ever', async () => {

@@ -245,7 +245,7 @@ export function ActionSheet({ url, onClose, openTaps = NO_TAPS, actions, showInt
     mounted.current = true;
     if (!open) return;
     wanted.current = true;
-    opener.current = rememberFocus();
+    opener.current ??= rememberFocus();
     releaseEarlierPresses();
     earlierPresses.current = dropEarlierPresses();
     // A sheet still measuring its place ignores a snap: the open asks again each frame until
@@ -275,7 +275,16 @@ export function ActionSheet({ url, onClose, openTaps = NO_TAPS, actions, showInt
     };
   }, [open, mountedOpen]);
 
-  useEffect(() => openTaps.subscribe(() => sheet.current?.snapToIndex(0)), [openTaps]);
+  useEffect(
+    () =>
+      openTaps.subscribe(() => {
+        // Where the tap found the focus: the slide ends by moving it to the first row, which on a
+        // slow phone can come before the rest of the open has been drawn.
+        opener.current ??= rememberFocus();
+        sheet.current?.snapToIndex(0);
+      }),
+    [openTaps],
+  );
 
   const onAnimate = (_from: number, to: number) => {
     heading.current = to;
