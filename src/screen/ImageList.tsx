@@ -15,6 +15,7 @@ import { NoticeBox } from '../ui/NoticeBox';
 import { BOTTOM_BAR } from '../start/bottomBar';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import type { FirstPicture } from './firstPicture';
+import type { OpenTap } from './sheet/ActionSheet';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
 import { handOverStartBackdrop, handOverStartLayer } from '../platform/startLayer';
 import { PageBuilder } from './pager/pageBuilder';
@@ -80,7 +81,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   // Told at the tap itself: the sheet starts to slide and shows its rows in the tap's own task;
   // the rest of the open (the screen, the barrier, the sheet's keys and focus) is drawn in a
   // transition, a slice at a time, so that the tap's task stays short on a slow phone.
-  const [openTaps] = useState(() => createStore<{ url: string } | null>(null));
+  const [openTaps] = useState(() => createStore<OpenTap | null>(null));
   const openSheet = useCallback(
     (url: string) => {
       openTaps.set({ url });

@@ -13,7 +13,7 @@ import { Snackbar, TouchableRipple } from 'react-native-paper';
 import Animated, { makeMutable, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useCredit } from '../../catalogue/useCredit';
-import type { Store } from '../../lib/store';
+import { type Store, useStore } from '../../lib/store';
 import { onDismissKey } from '../../platform/dismissKey';
 import { dropEarlierPresses } from '../../platform/earlierPresses';
 import { focusWithin, holdFocus, rememberFocus } from '../../platform/focus';
@@ -40,7 +40,7 @@ export interface ActionSheetProps {
    * Set anew at each tap that opens the sheet, before its picture is set: the slide starts and
    * the box shows its rows in the tap's own task, ahead of the drawing of the rest of the open.
    */
-  openTaps?: Pick<Store<OpenTap | null>, 'subscribe' | 'get'>;
+  openTaps?: OpenTaps;
 }
 
 /** A tap that opens the sheet, for a picture. */
@@ -48,7 +48,10 @@ export interface OpenTap {
   url: string;
 }
 
-const NO_TAPS: Pick<Store<OpenTap | null>, 'subscribe' | 'get'> = { subscribe: () => () => {}, get: () => null };
+/** The opening taps as the sheet follows them: the last one, and word of each new one. */
+export type OpenTaps = Pick<Store<OpenTap | null>, 'subscribe' | 'get'>;
+
+const NO_TAPS: OpenTaps = { subscribe: () => () => {}, get: () => null };
 
 interface Props extends ActionSheetProps {
   actions: ImageActions;
@@ -130,7 +133,7 @@ interface SheetBoxProps {
   firstRowRef: Ref<View>;
   /** The picture the sheet is drawn for; null while it is closed or not yet drawn open. */
   picture: string | null;
-  openTaps: Pick<Store<OpenTap | null>, 'subscribe' | 'get'>;
+  openTaps: OpenTaps;
   /** The last opening tap when the sheet last went: a later one shows the box. */
   closedAt: OpenTap | null;
   entries: readonly { id: ActionId; label: string; icon: RowIcon }[];
@@ -143,7 +146,7 @@ interface SheetBoxProps {
  * shows it in the tap's own task with nothing else of the sheet drawn again.
  */
 function SheetBox({ boxRef, firstRowRef, picture, openTaps, closedAt, entries, layout, onRowPress }: SheetBoxProps) {
-  const tap = useSyncExternalStore(openTaps.subscribe, openTaps.get);
+  const tap = useStore(openTaps);
   const shownFor = picture ?? (tap !== closedAt ? (tap?.url ?? null) : null);
   const credit = useCredit(shownFor);
   return (
@@ -320,7 +323,7 @@ export function ActionSheet({ url, onClose, openTaps = NO_TAPS, actions, showInt
 
   const entries = offeredEntries(actions);
   // The box's height is known before the rows are there: the sheet never waits to measure them.
-  const layout = sheetLayout(height, offeredEntries(actions).length);
+  const layout = sheetLayout(height, entries.length);
   const snapPoints = useMemo(() => [layout.box], [layout.box]);
   // Above the bar, which already stands on the system's bottom inset; while the sheet's box is
   // higher than the bar, on the box, frame by frame as it slides, so that no row reads through
