@@ -9,6 +9,9 @@ export interface Store<T> {
   subscribe(listener: () => void): () => void;
 }
 
+/** A store's reading side, for those that follow a value another part owns. */
+export type ReadonlyStore<T> = Pick<Store<T>, 'get' | 'subscribe'>;
+
 /** A value with its listeners. The functions are bound, so they may be passed on alone. */
 export function createStore<T>(initial: T): Store<T> {
   let value = initial;
@@ -34,7 +37,7 @@ export function createStore<T>(initial: T): Store<T> {
  * changes. `select` must answer the same (`Object.is`) for the same value.
  */
 export function useStore<T, S = T>(
-  store: Pick<Store<T>, 'get' | 'subscribe'>,
+  store: ReadonlyStore<T>,
   select: (value: T) => S = (value) => value as unknown as S,
 ): S {
   return useSyncExternalStore(store.subscribe, () => select(store.get()));
