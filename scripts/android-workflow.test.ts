@@ -8,6 +8,7 @@ import { parse } from 'yaml';
 
 import { ACTION_TABLE } from '../src/actions/actionTable';
 import { CONNECTION_NOTICE_TEXT } from '../src/screen/texts';
+import { callNodeModule } from './callNodeModule';
 
 // The hosted runner is the one place the Android builds run; what its workflow asks for.
 const ROOT = path.join(__dirname, '..');
@@ -114,7 +115,6 @@ describe('when the Android workflow runs, and who sees the secrets', () => {
 
   describe('the version of a release', () => {
     const step = jobs.release!.steps.find((s) => s.name === 'Version')!;
-    const WORKFLOW_REF = 'vistamoor/vistamoor/.github/workflows/android.yml@refs/heads/main';
     const version = (env: Record<string, string>) => {
       const dir = mkdtempSync(path.join(tmpdir(), 'vistamoor-version-'));
       try {
@@ -125,7 +125,6 @@ describe('when the Android workflow runs, and who sees the secrets', () => {
           env: {
             ...process.env,
             GITHUB_ENV: file,
-            GITHUB_WORKFLOW_REF: WORKFLOW_REF,
             GITHUB_REF_TYPE: 'branch',
             GITHUB_REF_NAME: 'main',
             GITHUB_SHA: '0123456789abcdef0123456789abcdef01234567',
@@ -142,28 +141,44 @@ describe('when the Android workflow runs, and who sees the secrets', () => {
         rmSync(dir, { recursive: true, force: true });
       }
     };
-    const codeAt = (run: number, attempt: number) => version({ GITHUB_RUN_NUMBER: String(run), GITHUB_RUN_ATTEMPT: String(attempt) }).code!;
+    const record = JSON.parse(readFileSync(path.join(ROOT, '.github', 'android-version.json'), 'utf8')) as { base: number };
+    /** The code of a build made at `iso`, or what stopped it. */
+    const at = (iso: string, env: Record<string, string> = {}) => {
+      const answer = callNodeModule<{ code: number }>('release-version.mjs', 'mod.releaseVersion(inputs.env, inputs.record, Date.parse(inputs.iso))', {
+        env: { GITHUB_REF_TYPE: 'branch', GITHUB_REF_NAME: 'main', GITHUB_SHA: '0123456', ...env },
+        record,
+        iso,
+      });
+      if ('error' in answer) throw new Error(answer.error);
+      return answer.code;
+    };
 
-    it('gives each run and each re-run of it a version code of its own, higher than the last', () => {
-      const codes = [codeAt(41, 1), codeAt(41, 2), codeAt(41, 3), codeAt(42, 1), codeAt(43, 1)];
-      expect([...codes].sort((a, b) => a - b)).toEqual(codes);
-      expect(new Set(codes).size).toBe(codes.length);
-      // The prebuild reads it: the step comes first.
+    it('runs before the prebuild, which reads it, and writes a code from the time it runs', () => {
+      const before = at(new Date().toISOString());
+      const { code } = version({ GITHUB_RUN_NUMBER: '41', GITHUB_RUN_ATTEMPT: '1' });
+      expect(code).toBeGreaterThanOrEqual(before);
       const names = jobs.release!.steps.map((s) => s.name);
       expect(names.indexOf(step.name)).toBeLessThan(names.indexOf('Prebuild'));
     });
 
-    it('counts from the base that the repository keeps for this workflow file', () => {
-      const record = JSON.parse(readFileSync(path.join(ROOT, '.github', 'android-version.json'), 'utf8')) as { workflow: string; base: number };
-      expect(existsSync(path.join(ROOT, record.workflow))).toBe(true);
-      expect(record.workflow).toBe(WORKFLOW_REF.split('/').slice(2).join('/').split('@')[0]);
-      expect(codeAt(7, 2)).toBe(record.base + 702);
+    // Run 41 uploaded, then run 40 re-run: the re-run's build is the later one, so its code is higher.
+    it('never gives a build a lower code than one built before it, re-runs of older runs included', () => {
+      const builds = [
+        at('2027-03-01T10:00:00Z'),
+        at('2027-03-01T10:00:00Z', { GITHUB_REF_TYPE: 'tag', GITHUB_REF_NAME: 'v1.2.0' }),
+        at('2027-03-01T10:00:01Z'),
+        at('2027-03-02T08:30:00Z'),
+      ];
+      expect([...builds].sort((a, b) => a - b)).toEqual(builds);
+      expect(new Set(builds).size).toBe(builds.length);
+      expect(at('2026-01-01T00:00:07Z')).toBe(record.base + 14);
     });
 
-    // Run numbers start again at 1 in a renamed workflow: its first run would go below the last upload.
-    it('stops a renamed workflow until the repository records a base for it', () => {
-      const run = version({ GITHUB_RUN_NUMBER: '1', GITHUB_RUN_ATTEMPT: '1', GITHUB_WORKFLOW_REF: 'vistamoor/vistamoor/.github/workflows/store.yml@refs/tags/v2.0.0' });
-      expect(run.error).toMatch(/^::error::this run's workflow is \.github\/workflows\/store\.yml.*set its base above the last version code uploaded/);
+    it.each([
+      ['a clock before the epoch', '2025-12-31T23:59:59Z', /before the version codes' epoch/],
+      ['past the store\'s limit', '2060-01-01T00:00:00Z', /past the store's limit of 2100000000/],
+    ])('stops at %s', (_name, iso, error) => {
+      expect(() => at(iso)).toThrow(error);
     });
 
     it.each([
@@ -171,7 +186,6 @@ describe('when the Android workflow runs, and who sees the secrets', () => {
       ['a tag v2.0.0-rc.1', { GITHUB_REF_TYPE: 'tag', GITHUB_REF_NAME: 'v2.0.0-rc.1' }, { name: '2.0.0-rc.1' }],
       ['a push to main', {}, { name: 'main-0123456' }],
       ['a tag v1.2', { GITHUB_REF_TYPE: 'tag', GITHUB_REF_NAME: 'v1.2' }, { error: '::error::the tag v1.2 is no version: name a release v1.2.3' }],
-      ['a hundredth attempt', { GITHUB_RUN_ATTEMPT: '100' }, { error: '::error::re-run 100 times: start a new run' }],
     ])('names the version of %s', (_name, env, expected) => {
       expect(version({ GITHUB_RUN_NUMBER: '5', GITHUB_RUN_ATTEMPT: '1', ...env })).toMatchObject(expected);
     });
