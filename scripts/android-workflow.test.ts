@@ -84,8 +84,9 @@ describe('when the Android workflow runs, and who sees the secrets', () => {
     expect(JSON.stringify(jobs.debug)).not.toMatch(/VISTAMOOR_|Release\b/);
   });
 
-  // A bare `lintDebug` runs in every project, each library's included; expo-module-gradle-plugin
-  // turns abortOnError off for Expo modules, so the module's errors are read from its report.
+  // A bare `lintDebug` runs in every project, each library's included. Both lints stop Gradle on an
+  // error (the module sets abortOnError again after expo-module-gradle-plugin clears it); the
+  // reports are read after, for the annotations.
   it.each(['debug', 'release'])('the %s job lints the app and the wallpaper module, and fails on an error of either', (name) => {
     const gradle = runs(jobs[name]!).filter((run) => run.includes('./gradlew'));
     const lints = gradle.flatMap((run) => run.split(/\s+/).filter((word) => /lint/i.test(word)));
@@ -220,30 +221,34 @@ describe('the flows', () => {
   }
   const flowFile = (flow: string) => path.join(ROOT, '.maestro', `${flow}.yaml`);
 
-  it('run on the lowest API level the app supports, the lowest with Wi-Fi, the storage special case, a 16 KB page-size image and the highest', () => {
+  // A page size only where it is not 4 KB: the script asks the emulator only then, and Android 7's
+  // shell has no getconf to ask.
+  it('run on the lowest API level the app supports, the lowest with Wi-Fi, the storage special case, a re-creating Android, a 16 KB page-size image and the highest', () => {
     expect(legs.map((leg) => [leg['api-level'], leg.target, leg['page-size']])).toEqual([
-      [sdk('minSdk'), 'google_apis', 4096],
-      [25, 'google_apis', 4096],
-      [29, 'google_apis', 4096],
+      [sdk('minSdk'), 'google_apis', undefined],
+      [25, 'google_apis', undefined],
+      [29, 'google_apis', undefined],
+      [33, 'google_apis', undefined],
       [35, 'google_apis_ps16k', 16384],
-      [sdk('targetSdk'), 'google_apis', 4096],
+      [sdk('targetSdk'), 'google_apis', undefined],
     ]);
     expect(sdk('minSdk')).toBe(24);
   });
 
-  it('only start the app on API 24, with no Wi-Fi, and run every picture flow on the others', () => {
+  it('only start the app on API 24, with no Wi-Fi, keep the place through a new wallpaper on 33, and run every picture flow on the others', () => {
     expect(Object.fromEntries(legs.map((leg) => [leg['api-level'], flowsOf(leg)]))).toEqual({
       24: ['start-offline'],
       25: ['swipe-50', ...PICTURE_FLOWS],
       29: ['swipe-50', ...PICTURE_FLOWS],
+      33: ['set-home-keep-place', 'screen-off-on', 'place-kept'],
       35: ['swipe-50', ...PICTURE_FLOWS],
       36: ['swipe-50', ...PICTURE_FLOWS],
     });
-    for (const flow of new Set(legs.flatMap(flowsOf))) expect(existsSync(flowFile(flow))).toBe(true);
+    for (const flow of new Set(legs.flatMap(flowsOf))) expect(existsSync(flowFile(flow)) || flow === 'screen-off-on').toBe(true);
     const emulator = flows.steps.find((step) => step.uses?.startsWith('reactivecircus/android-emulator-runner@'))!;
     expect((emulator.with!.script as string).trim().split('\n')).toEqual([
       'adb install -r app.apk',
-      'node scripts/emulator-flows.mjs --page-size ${{ matrix.page-size }} ${{ matrix.flows }}',
+      "node scripts/emulator-flows.mjs ${{ matrix.page-size && format('--page-size {0}', matrix.page-size) || '' }} ${{ matrix.flows }}",
     ]);
   });
 
@@ -275,7 +280,11 @@ describe('the flows', () => {
     expect(commands).toContainEqual({ tapOn: { text: 'Picture actions', childOf: { id: 'page-0' } } });
     expect(commands).toContainEqual({ tapOn: row.label });
     const tap = commands.findIndex((c) => JSON.stringify(c) === JSON.stringify({ tapOn: row.label }));
-    const answer = commands.slice(tap).find((c) => 'extendedWaitUntil' in (c as object)) as { extendedWaitUntil: { visible: string } };
+    const answer = commands
+      .slice(tap)
+      .find((c) => typeof (c as { extendedWaitUntil?: { visible?: unknown } }).extendedWaitUntil?.visible === 'string') as {
+      extendedWaitUntil: { visible: string };
+    };
     const pattern = new RegExp(`^(?:${answer.extendedWaitUntil.visible})$`);
     expect(pattern.test(row.progress!)).toBe(true);
     expect(pattern.test(row.confirmation!)).toBe(true);
@@ -287,6 +296,19 @@ describe('the flows', () => {
     };
     expect(prompt.runFlow.when).toEqual({ true: "${STORAGE_PROMPT == 'true'}" });
     expect(prompt.runFlow.commands).toContainEqual({ tapOn: { id: '.*:id/permission_allow_button' } });
+    // The app asks before the download: the prompt is answered first, before any text is waited for.
+    const commands = commandsOf(flowFile('save-to-gallery'));
+    const tap = commands.findIndex((c) => JSON.stringify(c) === JSON.stringify({ tapOn: 'Save to gallery' }));
+    expect(commands[tap + 1]).toEqual(prompt);
+  });
+
+  it('keep the place: page 3 set as home, then found on view again without a new launch', () => {
+    const setHome = commandsOf(flowFile('set-home-keep-place'));
+    expect(setHome).toContainEqual({ tapOn: { text: 'Picture actions', childOf: { id: 'page-3' } } });
+    expect(setHome).toContainEqual({ tapOn: 'Set as Home Wallpaper' });
+    const kept = commandsOf(flowFile('place-kept'));
+    expect(JSON.stringify(kept)).not.toContain('launchApp');
+    expect(kept).toContainEqual({ extendedWaitUntil: { visible: { id: 'page-3' }, timeout: 15000 } });
   });
 
   it('install Maestro at a pinned version, never by piping a download into a shell', () => {
