@@ -3,7 +3,7 @@
  * each URL as told; the device fakes record every call with the bytes the file held at the time.
  */
 import type { DownloadFailure, DownloadPicture } from '../src/platform/download.types';
-import type { GalleryAnswer, GalleryPort } from '../src/platform/gallery.types';
+import type { GalleryAccess, GalleryAnswer, GalleryPort } from '../src/platform/gallery.types';
 import type { PictureFile, PictureFiles, PictureFormat, ReadyPictureFile } from '../src/platform/pictureFiles.types';
 import type { ShareAnswer, SharePort } from '../src/platform/share.types';
 import type { WallpaperAnswer, WallpaperLocation, WallpaperPort, WallpaperSize } from '../src/platform/wallpaper.types';
@@ -144,6 +144,8 @@ export interface FakeDeviceAnswers {
   /** The wallpaper port's size answer; FAKE_WALLPAPER_SIZE without this. */
   wallpaperSize?: () => Promise<WallpaperSize | null> | WallpaperSize | null;
   gallery?: () => GalleryAnswer;
+  /** What the gallery says before the download; ready without this. */
+  galleryAccess?: () => GalleryAccess;
   share?: () => ShareAnswer;
   wallpaperAvailable?: boolean;
   /** Whether the consent service asks for the privacy options row. */
@@ -175,6 +177,8 @@ export function fakeDevices(files: FakeFiles, answers: FakeDeviceAnswers = {}) {
     },
   };
   const gallery: GalleryPort = {
+    // Asked before the download: not a call with a file, so not among `calls`.
+    prepareSave: async () => answers.galleryAccess?.() ?? { kind: 'ready' },
     async saveToAlbum(file, album) {
       record(`gallery ${album}`, file);
       return answers.gallery?.() ?? { kind: 'saved' };

@@ -1,3 +1,4 @@
+import type { GalleryAccess, GalleryAnswer } from '../platform/gallery.types';
 import type { ReadyPictureFile } from '../platform/pictureFiles.types';
 import type { WallpaperAnswer, WallpaperLocation } from '../platform/wallpaper.types';
 import { type ActionFailure, type ActionOutcome, type ActionPorts, DONE, failed, type Screen } from './actionTypes';
@@ -26,6 +27,11 @@ export interface PictureHandOver extends HandOverChecks {
   readonly takes: 'picture';
   /** The file outlives the run, until the next run of the same hand-over starts (a share). */
   readonly keepsFile: boolean;
+  /**
+   * Asked before anything is downloaded: an outcome ends the run there (a refused permission), null
+   * lets it go on.
+   */
+  before?(context: HandOverContext): Promise<ActionOutcome | null>;
   /** The URL of the file it wants, made from the catalogue URL; without this, the catalogue URL itself. */
   fetches?(url: string, context: HandOverContext): Promise<string>;
   give(file: ReadyPictureFile, context: HandOverContext): Promise<ActionOutcome>;
@@ -76,32 +82,48 @@ export function setWallpapers(screens: readonly Screen[]): PictureHandOver {
   };
 }
 
+function galleryOutcome(answer: GalleryAnswer | GalleryAccess, report: (problem: string) => void): ActionOutcome {
+  switch (answer.kind) {
+    case 'saved':
+    case 'ready':
+      return DONE;
+    case 'refused':
+      return failed({ kind: 'permission' });
+    case 'failed':
+      report(`Gallery failed: ${answer.reason}`);
+      return failed(
+        answer.reason === 'permission'
+          ? { kind: 'permission' }
+          : answer.reason === 'disk-full'
+            ? { kind: 'disk-full' }
+            : { kind: 'gallery-failed' },
+      );
+  }
+}
+
 export const saveToGallery: PictureHandOver = {
   takes: 'picture',
   keepsFile: false,
+  // Up to Android 10 the storage prompt comes first: asked after a long download, it would open
+  // behind the interstitial, whose 3 s had run out, and its answer wait for the ad to be closed.
+  async before({ ports, report }) {
+    const access = await guarded<GalleryAccess>(
+      report,
+      'Gallery',
+      () => ports.gallery.prepareSave(),
+      (message) => ({ kind: 'failed', reason: 'other', message }),
+    );
+    return access.kind === 'ready' ? null : galleryOutcome(access, report);
+  },
   fetches: async (url) => originalRendition(url),
   async give(file, { ports, report }) {
-    const answer = await guarded(
+    const answer = await guarded<GalleryAnswer>(
       report,
       'Gallery',
       () => ports.gallery.saveToAlbum(file, ALBUM_NAME),
-      (message) => ({ kind: 'failed', reason: 'other', message }) as const,
+      (message) => ({ kind: 'failed', reason: 'other', message }),
     );
-    switch (answer.kind) {
-      case 'saved':
-        return DONE;
-      case 'refused':
-        return failed({ kind: 'permission' });
-      case 'failed':
-        report(`Gallery failed: ${answer.reason}`);
-        return failed(
-          answer.reason === 'permission'
-            ? { kind: 'permission' }
-            : answer.reason === 'disk-full'
-              ? { kind: 'disk-full' }
-              : { kind: 'gallery-failed' },
-        );
-    }
+    return galleryOutcome(answer, report);
   },
 };
 

@@ -1,3 +1,4 @@
+import type { GalleryAccess } from '../platform/gallery.types';
 import type { WallpaperAnswer } from '../platform/wallpaper.types';
 import {
   FAKE_WALLPAPER_SIZE,
@@ -119,6 +120,27 @@ describe('an image action run', () => {
     expect(run.deviceCalls).toEqual(deviceCalls);
     expect(run.message).toBe(message);
     expect(run.files.left()).toEqual([]);
+  });
+
+  // Up to Android 10 the storage prompt opens before the download: after a long one it would come
+  // from behind the interstitial, and its answer wait for the ad to be closed.
+  it.each<[string, GalleryAccess, string[], string]>([
+    ['granted', { kind: 'ready' }, ['gallery Vistamoor: pexels-photo-3225517.jpg'], 'Saved'],
+    ['refused', { kind: 'refused' }, [], 'Could not save to the gallery: permission refused'],
+    ['failing', { kind: 'failed', reason: 'other', message: 'no activity' }, [], 'Could not save to the gallery'],
+  ])('"Save to gallery" asks for the gallery before any download: %s', async (_name, access, deviceCalls, message) => {
+    const order: string[] = [];
+    const fake = fakeImageActions(
+      () => (order.push('download'), ok(PICTURES.jpeg)),
+      { galleryAccess: () => (order.push('gallery access'), access) },
+    );
+    const pending = fake.actions._gallery(URL);
+    await jest.runAllTimersAsync();
+    const outcome = await pending;
+    expect(order).toEqual(access.kind === 'ready' ? ['gallery access', 'download'] : ['gallery access']);
+    expect(fake.calls.map(({ call, file }) => `${call}: ${file}`)).toEqual(deviceCalls);
+    expect(outcomeText(sheetRows(URL).find((r) => r.action === '_gallery')!, outcome)).toMatch(message);
+    expect(fake.files.left()).toEqual([]);
   });
 
   it.each([

@@ -93,6 +93,8 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
   async function runPicture(handOver: PictureHandOver, url: string, options: RunOptions): Promise<ActionOutcome> {
     const parsed = parsePictureUrl(url);
     if (!parsed) return failed({ kind: 'bad-url' });
+    const stopped = (await handOver.before?.(context)) ?? null;
+    if (stopped) return stopped;
     if (handOver.keepsFile) files.dropKept();
     const wanted = await wantedUrl(handOver, url);
 
