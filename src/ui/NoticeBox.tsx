@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from './theme';
 
-const NOTICE_BOX = { width: 250, height: 100, radius: 24 } as const;
+export const NOTICE_BOX = { width: 250, height: 100, radius: 24 } as const;
 
 interface Props {
   text: string;
