@@ -151,6 +151,7 @@ export function useApp({ pictureServer = null } = {}) {
      * - allowConsoleErrors: RegExps of console errors this test expects.
      * - beforeLoad: called with the context before the page loads, for a test's own routes.
      * - viewport, touch: the window's size, and false for a desktop browser without a touch screen.
+     * - scale: device pixels per CSS pixel (tools/phone.mjs), for a phone zoomed in.
      * - link: `{ kbps, roundTripMs }` to load the page over a slow link (tools/link.mjs).
      */
     async open({
@@ -160,13 +161,14 @@ export function useApp({ pictureServer = null } = {}) {
       waitFor = `${PAGER}, ${NOTICE}`,
       allowConsoleErrors = [],
       viewport = VIEWPORT,
+      scale = 1,
       beforeLoad = async () => {},
       touch = true,
       link = null,
     } = {}) {
       assert.ok(browser, 'the browser did not start');
       assert.equal(session, null, 'open() called twice in one test');
-      const context = await newPhoneContext(browser, { viewport, connection, touch });
+      const context = await newPhoneContext(browser, { viewport, connection, touch, scale });
       const fakeCdn = linkCdn ? linkCdn.reset(cdnFallback) : new FakeCdn({ rules, fallback: cdnFallback });
       const page = await context.newPage();
       session = new AppSession(context, page, fakeCdn, server.origin, allowConsoleErrors);
