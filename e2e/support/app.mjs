@@ -35,11 +35,13 @@ function slug(text) {
  * is collected here and checked after the test.
  */
 class AppSession {
-  constructor(context, page, cdn, origin, allowConsoleErrors) {
+  constructor(context, page, cdn, server, allowConsoleErrors) {
     this.context = context;
     this.page = page;
     this.cdn = cdn;
-    this.origin = origin;
+    this.origin = server.origin;
+    /** What the app's server has answered so far in this file (`{ method, path, status }`). */
+    this.served = server.requests;
     this.allowConsoleErrors = allowConsoleErrors;
     this.pageErrors = [];
     this.consoleErrors = [];
@@ -171,7 +173,7 @@ export function useApp({ pictureServer = null } = {}) {
       const context = await newPhoneContext(browser, { viewport, connection, touch, scale });
       const fakeCdn = linkCdn ? linkCdn.reset(cdnFallback) : new FakeCdn({ rules, fallback: cdnFallback });
       const page = await context.newPage();
-      session = new AppSession(context, page, fakeCdn, server.origin, allowConsoleErrors);
+      session = new AppSession(context, page, fakeCdn, server, allowConsoleErrors);
       const current = session;
 
       await context.addInitScript(recordUnhandledRejections);
