@@ -10,9 +10,11 @@ import { NOTICE_BOX } from './ui/NoticeBox';
 /** A CSS colour as red, green, blue and alpha, so that the table does not depend on its spelling. */
 function rgba(colour: string): [number, number, number, number] {
   if (colour === 'black') return [0, 0, 0, 1];
-  const parts = /^rgba?\(([^)]*)\)$/.exec(colour.replace(/\s+/g, ''))?.[1].split(',').map(Number);
-  if (!parts || parts.length < 3 || parts.some(Number.isNaN)) throw new Error(`not a colour this table reads: ${colour}`);
-  const [r, g, b, a = 1] = parts;
+  const parts = /^rgba?\(([^)]*)\)$/.exec(colour.replace(/\s+/g, ''))?.[1]?.split(',').map(Number);
+  if (!parts || (parts.length !== 3 && parts.length !== 4) || parts.some(Number.isNaN)) {
+    throw new Error(`not a colour this table reads: ${colour}`);
+  }
+  const [r = 0, g = 0, b = 0, a = 1] = parts;
   return [r, g, b, a];
 }
 
