@@ -1,5 +1,5 @@
 import type { GalleryAccess, GalleryAnswer } from '../platform/gallery.types';
-import type { ReadyPictureFile } from '../platform/pictureFiles.types';
+import type { PictureFormat, ReadyPictureFile } from '../platform/pictureFiles.types';
 import type { WallpaperAnswer, WallpaperLocation } from '../platform/wallpaper.types';
 import { type ActionFailure, type ActionOutcome, type ActionPorts, DONE, failed, type Screen } from './actionTypes';
 import { guarded } from './guarded';
@@ -32,6 +32,11 @@ export interface PictureHandOver extends HandOverChecks {
    * lets it go on.
    */
   before?(context: HandOverContext): Promise<ActionOutcome | null>;
+  /**
+   * Why the device service cannot take a picture of this format; null (or no such member) when it
+   * can. A refused picture is asked for once more as a JPEG, where its CDN makes one.
+   */
+  refuses?(format: PictureFormat, context: HandOverContext): ActionFailure | null;
   /** The URL of the file it wants, made from the catalogue URL; without this, the catalogue URL itself. */
   fetches?(url: string, context: HandOverContext): Promise<string>;
   give(file: ReadyPictureFile, context: HandOverContext): Promise<ActionOutcome>;
@@ -57,6 +62,7 @@ export function setWallpapers(screens: readonly Screen[]): PictureHandOver {
     takes: 'picture',
     keepsFile: false,
     unavailable: needsWallpaperService,
+    refuses: (format, { ports }) => (ports.wallpaper.decodes(format) ? null : { kind: 'format-unsupported', screens, format }),
     async fetches(url, { ports }) {
       const size = await ports.wallpaper.wallpaperSize();
       return size ? wallpaperRendition(url, size) : url;

@@ -147,5 +147,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottomBar: { justifyContent: 'center', backgroundColor: BOTTOM_BAR.colour },
+  // The banner keeps its 320 × 50 on a narrower window (a folded cover screen, a phone zoomed
+  // in): the bar clips it, so that the page never grows wider than the window and pans sideways.
+  bottomBar: { justifyContent: 'center', backgroundColor: BOTTOM_BAR.colour, overflow: 'hidden' },
 });

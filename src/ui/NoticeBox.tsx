@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from './theme';
 
-const NOTICE_BOX = { width: 250, height: 100, radius: 24 } as const;
+export const NOTICE_BOX = { width: 250, height: 100, radius: 24 } as const;
 
 interface Props {
   text: string;
@@ -31,6 +31,9 @@ export function NoticeBox({ text, bold = false, testID }: Props) {
 const styles = StyleSheet.create({
   box: {
     width: NOTICE_BOX.width,
+    // Where the window is narrower than the box (a phone zoomed in), the box narrows with it and
+    // the text wraps: the page never grows wider than the window.
+    maxWidth: '100%',
     height: NOTICE_BOX.height,
     borderRadius: NOTICE_BOX.radius,
     overflow: 'hidden',

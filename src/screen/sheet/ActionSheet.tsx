@@ -66,12 +66,12 @@ const offeredRows = (actions: ImageActions) =>
     .map((entry) => entry.id)
     .join(' ');
 
-const SHEET_BACKGROUND = 'rgba(0,0,0,0.5)';
+export const SHEET_BACKGROUND = 'rgba(0,0,0,0.5)';
 /** The content box's height, as a share of the screen height. */
 const BOX_HEIGHT_SHARE = 0.4;
-const BOX_RADIUS = 24;
-const ROW_LEAD = 8;
-const ICON_GAP = 12;
+export const BOX_RADIUS = 24;
+export const ROW_LEAD = 8;
+export const ICON_GAP = 12;
 /** A row's icon and label, the part that even spacing places; the touch area around it is larger. */
 const ROW_CONTENT_HEIGHT = 24;
 /** A row's touch area never gets smaller than this, however short the window (a phone or tablet on its side). */
