@@ -187,6 +187,8 @@ function SheetBox({ boxRef, firstRowRef, picture, openTaps, closedAt, entries, l
  * closing.
  */
 export function ActionSheet({ url, onClose, openTaps = NO_TAPS, actions, showInterstitial, barHeight }: Props) {
+  // Only snapToIndex and close: on the web these two start in the frame of the call (see
+  // patches/README.md); expand, collapse, forceClose and snapToPosition still start a frame late.
   const sheet = useRef<BottomSheet>(null);
   const box = useRef<View>(null);
   const firstRow = useRef<View>(null);
