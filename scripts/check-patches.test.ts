@@ -40,12 +40,14 @@ const PATCH = [
 ].join('\n');
 const PATCHED = 'export const a = 1;\nexport const patched = true;\n';
 
-function project({ pinned = '1.0.0', installed = '1.0.0', manifest = {}, files = {} }: {
+interface Setup {
   pinned?: string;
   installed?: string;
   manifest?: object;
   files?: Record<string, string>;
-}): string {
+}
+
+function project({ pinned = '1.0.0', installed = '1.0.0', manifest = {}, files = {} }: Setup): string {
   const root = mkdtempSync(path.join(tmpdir(), 'patches-'));
   const write = (file: string, text: string) => {
     mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
@@ -59,7 +61,7 @@ function project({ pinned = '1.0.0', installed = '1.0.0', manifest = {}, files =
 }
 
 describe('a patch that no longer holds', () => {
-  it.each([
+  it.each<{ case: string; setup: Setup; faults: RegExp[] }>([
     {
       case: 'in place, but the web build runs its web twin',
       setup: {
