@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import BottomSheet from '@gorhom/bottom-sheet';
 import { BackHandler, DeviceEventEmitter, Dimensions, Linking, Pressable, StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { renderWithProviders } from '../../../test/test-utils';
+import { Snackbar } from '../../ui/Snackbar';
 import { loadCredits } from '../../catalogue/useCredit';
 import { ActionSheet, type OpenTap } from './ActionSheet';
 import { createStore, type Store } from '../../lib/store';
