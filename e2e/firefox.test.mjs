@@ -97,6 +97,27 @@ async function downloadsOnceNamed(dir, name) {
 describe('the app in Firefox', () => {
   const app = useFirefoxApp();
 
+  it('has an after-each check that sees page errors, unhandled rejections, console errors and outside requests', async () => {
+    const session = await app.open();
+    const reached = await session.page.evaluate(async () => {
+      console.error('a console error');
+      Promise.reject(new Error('a lost promise'));
+      setTimeout(() => {
+        throw new Error('an uncaught error');
+      });
+      const outside = await fetch('https://example.invalid/x').then(() => true, () => false);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return outside;
+    });
+    assert.equal(reached, false, 'an outside host answered');
+    const problems = (await session.problems()).join('\n');
+    assert.match(problems, /console\.error: a console error/);
+    assert.match(problems, /unhandled rejection: Error: a lost promise/);
+    assert.match(problems, /page error: .*an uncaught error/);
+    assert.match(problems, /outside host.*example\.invalid/);
+    await session.forgetProblems();
+  });
+
   it('shows page 0 full screen with its picture, its label and its menu button', async () => {
     const { page, view } = await app.open();
     assert.equal(await settle(view), 0);

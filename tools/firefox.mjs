@@ -40,20 +40,16 @@ export function findFirefox(env = process.env) {
 
 /**
  * A proxy on 127.0.0.1 that tunnels HTTPS for the CDN hosts to `cdnPort` (the stand-in, which
- * holds a certificate for them) and refuses everything else, plain HTTP included. `refused`
- * lists what it turned away, as `host:port`. `prefs` point Firefox at it; the page's own origin
- * on 127.0.0.1 stays direct (Firefox never proxies the loopback by default).
+ * holds a certificate for them) and refuses everything else, plain HTTP included: Firefox's own
+ * services as much as a page's outside requests (which the harness sees and reports by itself).
+ * `prefs` point Firefox at it; the page's own origin on 127.0.0.1 stays direct (Firefox never
+ * proxies the loopback by default).
  */
 export async function startCdnProxy(cdnPort) {
-  const refused = [];
-  const server = createServer((req, res) => {
-    refused.push(req.headers.host ?? req.url);
-    res.writeHead(403).end();
-  });
+  const server = createServer((req, res) => res.writeHead(403).end());
   server.on('connect', (req, client, head) => {
     const [host, port] = (req.url ?? '').split(':');
     if (!isCdnHost(host) || (port ?? '443') !== '443') {
-      refused.push(req.url);
       client.end('HTTP/1.1 403 Forbidden\r\n\r\n');
       return;
     }
@@ -72,7 +68,6 @@ export async function startCdnProxy(cdnPort) {
   });
   const { port, close } = await listenOnLoopback(server);
   return {
-    refused,
     prefs: {
       'network.proxy.type': 1,
       'network.proxy.ssl': '127.0.0.1',

@@ -84,6 +84,16 @@ class FirefoxSession {
     await this.page.touchscreen.tap(x, y);
   }
 
+  /** Drops what was collected so far, for a test that provokes problems on purpose. */
+  async forgetProblems() {
+    this.pageErrors.length = 0;
+    this.consoleErrors.length = 0;
+    this.outside.length = 0;
+    await this.page.evaluate(() => {
+      window.__unhandled = [];
+    });
+  }
+
   async problems() {
     const lines = [];
     for (const error of this.pageErrors) lines.push(`page error: ${error.stack ?? error.message ?? error}`);
@@ -133,8 +143,6 @@ export function useFirefoxApp({ prefs = {} } = {}) {
     if (!current) return;
     try {
       const problems = await current.problems();
-      // What the proxy turned away came from the page, or from Firefox itself: either way it went nowhere.
-      proxy.refused.length = 0;
       if (!t.passed || problems.length > 0) {
         mkdirSync(ARTIFACTS_DIR, { recursive: true });
         await current.page.screenshot({ path: path.join(ARTIFACTS_DIR, `firefox-failed-${slug(t.name)}.png`) }).catch(() => {});
