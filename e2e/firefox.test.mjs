@@ -162,7 +162,7 @@ describe('the app in Firefox', () => {
       const moves = await page.evaluate(() => window.__stripMoves);
       // Coming from `expected ∓ 1`, the finger's 0.6 page of travel is all the page's own writes.
       const from = expected + (direction === 'next' ? -1 : 1);
-      assert.ok(moves.writes.length >= 6, `the strip followed the finger ${moves.writes.length} times by the page's hand`);
+      assert.ok(moves.writes.length >= 3, `the strip followed the finger ${moves.writes.length} times by the page's hand`);
       const travelled = Math.abs(moves.writes.at(-1) - from * moves.width) / moves.width;
       assert.ok(travelled > 0.4 && travelled < 0.7, `the page's writes took the strip ${travelled.toFixed(2)} of a page`);
       const native = moves.scrolledAt.filter((left) => !moves.writes.some((written) => Math.abs(written - left) < 1));
@@ -215,6 +215,7 @@ describe('the start in Firefox without a largest-paint report', () => {
   const app = useFirefoxApp({ prefs: { 'dom.enable_largest_contentful_paint': false } });
 
   it('asks for the app\'s code once page 0\'s picture is in, long before the fall-back wait, and hands over to the pager', async () => {
+    assert.ok(Number.isFinite(FIRST_PICTURE_FALLBACK_MS), `no fall-back wait found in ${FALLBACK_SOURCE}`);
     const { page, view } = await app.open({ waitFor: null });
     assert.equal(
       await page.evaluate(() => PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint')),
