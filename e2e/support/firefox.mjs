@@ -15,18 +15,10 @@ import { definePageLookups, PAGE_LOOKUP_SELECTORS } from '../../tools/pageLookup
 import { emulateConnection, VIEWPORT } from '../../tools/phone.mjs';
 import { NOTICE, PAGER } from '../../tools/selectors.mjs';
 import { startStaticServer } from '../../tools/static-server.mjs';
-import { ARTIFACTS_DIR, DIST_DIR } from './app.mjs';
+import { ARTIFACTS_DIR, DIST_DIR, recordUnhandledRejections } from './app.mjs';
 import { pictureFor } from './fixtures.mjs';
 
 const CDN_HEADERS = { 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*', 'timing-allow-origin': '*' };
-
-function recordUnhandledRejections() {
-  window.__unhandled = [];
-  window.addEventListener('unhandledrejection', (event) => {
-    const reason = event.reason;
-    window.__unhandled.push(reason instanceof Error ? `${reason.name}: ${reason.message}\n${reason.stack}` : String(reason));
-  });
-}
 
 /** The picture CDNs answered from the fixtures: the same URL always gets the same picture. */
 async function startFixtureCdn() {
