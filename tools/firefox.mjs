@@ -76,8 +76,6 @@ export async function startCdnProxy(cdnPort) {
       'network.proxy.http_port': port,
       'network.proxy.share_proxy_settings': false,
       'network.proxy.no_proxies_on': '',
-      // Nothing goes out by name alone: the proxy resolves (or refuses) every host.
-      'network.proxy.socks_remote_dns': true,
       'network.dns.disablePrefetch': true,
     },
     close,
