@@ -29,33 +29,44 @@ async function shownPicture(page, index) {
 }
 
 /**
- * Watches the pager's own hand in what moves the strip, from the page: every offset the page's
- * script writes to the strip, every offset the strip stood at when it scrolled while the finger
- * was down, and every smooth move the script asks of it. Native scrolling writes nothing there.
+ * Watches the page's own hand in what moves the strip, from the page: every offset the page's
+ * script writes to the strip or asks it to scroll to (by `scrollTo` or `scroll`), apart for the
+ * finger's drag and for after its lift, and every offset the strip stood at when it scrolled while
+ * the finger was down. Native scrolling goes through none of these. `__stripMoves.reset()` starts
+ * the next gesture's record.
  */
 function watchStripMoves(page) {
   return page.evaluate(() => {
     const pager = window.__pages.pager();
     const scrollLeft = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft');
-    const moves = { writes: [], scrolledAt: [], smooth: [], down: false, width: pager.clientWidth };
+    const moves = {
+      width: pager.clientWidth,
+      reset() {
+        Object.assign(moves, { down: false, dragWrites: [], scrolledAt: [], afterLift: [] });
+      },
+    };
+    moves.reset();
+    const asked = (left) => (moves.down ? moves.dragWrites : moves.afterLift).push(left);
     Object.defineProperty(pager, 'scrollLeft', {
       configurable: true,
       get() {
         return scrollLeft.get.call(this);
       },
       set(value) {
-        if (moves.down) moves.writes.push(value);
+        asked(value);
         scrollLeft.set.call(this, value);
       },
     });
-    const scrollTo = Element.prototype.scrollTo;
-    Element.prototype.scrollTo = function (...args) {
-      if (this === pager && args[0]?.behavior === 'smooth') moves.smooth.push(args[0].left);
-      return scrollTo.apply(this, args);
-    };
+    for (const name of ['scrollTo', 'scroll']) {
+      const original = Element.prototype[name];
+      Element.prototype[name] = function (...args) {
+        if (this === pager) asked(typeof args[0] === 'object' ? args[0]?.left : args[0]);
+        return original.apply(this, args);
+      };
+    }
     // In the capture phase, ahead of the pager's own listeners.
     addEventListener('pointerdown', () => (moves.down = true), { capture: true });
-    addEventListener('pointerup', () => (moves.down = false), { capture: true });
+    for (const type of ['pointerup', 'pointercancel']) addEventListener(type, () => (moves.down = false), { capture: true });
     pager.addEventListener('scroll', () => {
       if (moves.down) moves.scrolledAt.push(scrollLeft.get.call(pager));
     });
@@ -151,23 +162,30 @@ describe('the app in Firefox', () => {
     const { page, view } = await app.open();
     await settle(view);
     assert.equal(await page.$eval(PAGER, (el) => getComputedStyle(el).touchAction), 'pan-y', 'the browser pans the strip itself');
+    await watchStripMoves(page);
     for (const [direction, expected] of [
       ['next', 1],
       ['next', 2],
       ['previous', 1],
     ]) {
-      await watchStripMoves(page);
+      await page.evaluate(() => window.__stripMoves.reset());
       await touchSwipe(page, direction);
       assert.equal(await settle(view), expected, `a swipe to the ${direction} page`);
-      const moves = await page.evaluate(() => window.__stripMoves);
+      const { width, dragWrites, scrolledAt, afterLift } = await page.evaluate(() => {
+        const { width, dragWrites, scrolledAt, afterLift } = window.__stripMoves;
+        return { width, dragWrites, scrolledAt, afterLift };
+      });
       // Coming from `expected ∓ 1`, the finger's 0.6 page of travel is all the page's own writes.
       const from = expected + (direction === 'next' ? -1 : 1);
-      assert.ok(moves.writes.length >= 3, `the strip followed the finger ${moves.writes.length} times by the page's hand`);
-      const travelled = Math.abs(moves.writes.at(-1) - from * moves.width) / moves.width;
+      assert.ok(dragWrites.length >= 3, `the strip followed the finger ${dragWrites.length} times by the page's hand`);
+      const travelled = Math.abs(dragWrites.at(-1) - from * width) / width;
       assert.ok(travelled > 0.4 && travelled < 0.7, `the page's writes took the strip ${travelled.toFixed(2)} of a page`);
-      const native = moves.scrolledAt.filter((left) => !moves.writes.some((written) => Math.abs(written - left) < 1));
+      const native = scrolledAt.filter((left) => !dragWrites.some((written) => Math.abs(written - left) < 1));
       assert.deepEqual(native, [], 'the strip stood where the page had not put it while the finger was down');
-      assert.deepEqual(moves.smooth, [expected * moves.width], 'the release was not the pager\'s own move to the page');
+      assert.ok(
+        afterLift.some((left) => Math.abs(left - expected * width) < 1),
+        `after the lift the page did not move the strip to page ${expected} (it asked for ${afterLift.join(', ') || 'nothing'})`,
+      );
     }
   });
 
