@@ -17,7 +17,8 @@ export const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
 /** The web export under test; E2E_DIST points elsewhere when an export is kept outside the tree. */
 export const DIST_DIR = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(E2E_DIR, '..', 'dist');
 
-function recordUnhandledRejections() {
+/** An init script: the page's unhandled rejections, kept as lines in `window.__unhandled`. */
+export function recordUnhandledRejections() {
   window.__unhandled = [];
   window.addEventListener('unhandledrejection', (event) => {
     const reason = event.reason;
