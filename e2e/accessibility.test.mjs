@@ -43,6 +43,8 @@ const SCREENS = [
     open: { connection: 'wifi' },
     ready: async (page) => {
       await settle(page);
+      // As on the pager above: every picture in, no placeholder left.
+      await page.waitForFunction((sel) => !document.querySelector(sel), PLACEHOLDER);
       await page.locator(menuButtonSel(0)).click();
       await waitForSheetAtRest(page);
     },

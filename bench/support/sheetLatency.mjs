@@ -215,7 +215,7 @@ async function oneLoad(browser, url, { cpuRate, laterOpens }) {
 
 /**
  * One cold load of the app at ROW_CPU_RATE: each row tapped `tapsEach` times, the rows in turn,
- * each from a fresh open. Per tap, the long tasks from the row's `pointerdown` until the snack bar
+ * each from a fresh open once the last tap's message has gone. Per tap, the long tasks from the row's `pointerdown` until the snack bar
  * shows the row's outcome (its first message that is not a progress text).
  */
 async function rowLoad(browser, url, tapsEach) {
@@ -242,7 +242,9 @@ async function rowLoad(browser, url, tapsEach) {
         delete last.longTasks;
         delete last.tapAt;
         last.row = label;
-        await page.waitForFunction((sel) => document.querySelector(sel) === null, SHEET, { timeout: TIMEOUT_MS, polling: 50 });
+        // The next tap once the sheet and this tap's message have gone, so that its outcome
+        // waits behind no other message.
+        for (const sel of [SHEET, SNACKBAR]) await page.waitForFunction((s) => document.querySelector(s) === null, sel, { timeout: TIMEOUT_MS, polling: 100 });
         await page.evaluate(() => window.__sheetWatch.idle(300));
       }
     }
