@@ -77,10 +77,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   // Off Wi-Fi the web start layer is the screen's backdrop alone: the screen itself takes over.
   useEffect(handOverStartBackdrop, []);
 
-  // A close is told in the task that starts it (a row's tap, Escape, the barrier), while the sheet
-  // already slides away by itself: the screen follows in a transition, so that this task does not
-  // also draw the screen again and move the focus back through a forced layout.
-  const closeSheet = useCallback(() => startTransition(() => setSheetUrl(null)), []);
+  const closeSheet = useCallback(() => setSheetUrl(null), []);
   // Told at the tap itself: the sheet starts to slide and shows its rows in the tap's own task;
   // the rest of the open (the screen, the barrier, the sheet's keys and focus) is drawn in a
   // transition, a slice at a time, so that the tap's task stays short on a slow phone.
