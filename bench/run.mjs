@@ -21,7 +21,7 @@ import { watchLoad } from './support/load.mjs';
 import { startFigures } from './support/startFigures.mjs';
 import { startReportText } from './support/startReport.mjs';
 import { measureSlowLink, runSlowLinkAlone, slowLinkText, startSlowLinkServers } from './support/slowLink.mjs';
-import { measureSheet, measureSheets, SHEET_PAIRS, SHEET_REFERENCE_PAGES, sheetReportText } from './support/sheetLatency.mjs';
+import { measureSheet, measureSheets, SHEET_PAIRS, SHEET_PAIRS_6X, SHEET_PARTS, SHEET_REFERENCE_PAGES, sheetFigures, sheetReportText } from './support/sheetLatency.mjs';
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PROJECT_DIR = path.dirname(BENCH_DIR);
@@ -81,7 +81,7 @@ async function main() {
     blank = await measureStartBlank(browser, app.origin, START_BLANK_PAIRS);
     log('first open of the action sheet, right after the first picture, at full speed and at 4x CPU');
     firstOpen = { quiet: await measureFirstOpen(browser, app.origin), slow: await measureFirstOpen(browser, app.origin, { cpuRate: 4 }) };
-    log('the action sheet at 4x CPU: opens and closes of the app and of the reference page, in turn');
+    log('the action sheet at 4x and 6x CPU: opens and closes of the app and of the reference page, in turn; then each row tapped at 4x');
     sheet = await measureSheet(browser, app.origin);
     log(`swipe run: ${SWIPES} swipes, one every ${SWIPE_PERIOD_MS} ms`);
     ours = await measureSwipes(browser, app.origin, cdn);
@@ -119,11 +119,7 @@ async function main() {
     slowLinkFirstPictureRatio: slowLink.slowLinkFirstPictureRatio,
     firstOpenMs: firstOpen.quiet.ms,
     firstOpenMs4x: firstOpen.slow.ms,
-    sheetFirstOpenRatio4x: sheet.sheetFirstOpenRatio4x,
-    sheetOpenRatio4x: sheet.sheetOpenRatio4x,
-    sheetRestRatio4x: sheet.sheetRestRatio4x,
-    sheetCloseRatio4x: sheet.sheetCloseRatio4x,
-    sheetLongTasks4x: sheet.sheetLongTasks4x,
+    ...sheetFigures(sheet),
     exportAssetsKiB: start.exportAssetsKiB,
     androidBundleKiB: Math.round(android.kib * 10) / 10,
     cpuCount,
@@ -170,11 +166,12 @@ async function main() {
 }
 
 /**
- * `node bench/run.mjs --sheet [dist ...]`: the sheet's figures alone (a few minutes), of this
+ * `node bench/run.mjs --sheet [dist ...]`: the sheet's figures alone (several minutes), of this
  * export or of several exports side by side in one run; printed, and written to
- * bench/artifacts/sheet.json (results.json is left alone).
+ * bench/artifacts/sheet.json (results.json is left alone). `--sheet-4x`, `--sheet-6x` and
+ * `--rows` take one part of them.
  */
-async function sheetOnly(dists) {
+async function sheetOnly(dists, parts = SHEET_PARTS) {
   const started = Date.now();
   const chromium = await findChromium();
   const load = watchLoad();
@@ -185,22 +182,29 @@ async function sheetOnly(dists) {
   const browser = await launchChromium(cdn.chromiumArgs);
   let sheets;
   try {
-    sheets = await measureSheets(browser, servers.map((server) => server.origin), { pairs: Number(process.env.BENCH_SHEET_PAIRS ?? SHEET_PAIRS) });
+    sheets = await measureSheets(
+      browser,
+      servers.map((server) => server.origin),
+      { pairs: Number(process.env.BENCH_SHEET_PAIRS ?? SHEET_PAIRS), pairs6x: Number(process.env.BENCH_SHEET_PAIRS ?? SHEET_PAIRS_6X), parts },
+    );
   } finally {
     await browser.close();
     await Promise.all([cdn.close(), ...servers.map((server) => server.close())]);
   }
   const loadRange = load.stop();
-  const results = dists.map((dist, i) => ({ dist, ...sheets[i] }));
+  const results = dists.map((dist, i) => ({ dist, figures: sheetFigures(sheets[i]), ...sheets[i] }));
   writeFileSync(path.join(ARTIFACTS_DIR, 'sheet.json'), `${JSON.stringify({ date: new Date().toISOString(), load: loadRange, results }, null, 2)}\n`);
   for (const result of results) console.log(`\n${result.dist}\n${sheetReportText(result)}`);
   log(`load average ${loadRange.min}–${loadRange.max}; wrote bench/artifacts/sheet.json in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-/** One figure alone, of dist/ or of each export named after the mode: `--slow-link [dist ...]`, `--sheet [dist ...]`. */
+/** One figure alone, of dist/ or of each export named after the mode: `--slow-link [dist ...]`, `--sheet [dist ...]` and its parts. */
 const SINGLE_FIGURE_MODES = {
   '--slow-link': (dists) => runSlowLinkAlone(dists, log),
-  '--sheet': sheetOnly,
+  '--sheet': (dists) => sheetOnly(dists),
+  '--sheet-4x': (dists) => sheetOnly(dists, ['at4x']),
+  '--sheet-6x': (dists) => sheetOnly(dists, ['at6x']),
+  '--rows': (dists) => sheetOnly(dists, ['rows']),
 };
 
 const [mode, ...named] = process.argv.slice(2);

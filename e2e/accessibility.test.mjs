@@ -3,9 +3,10 @@ import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { ERROR_VIEW, menuButtonSel, NOTICE, pageSel, PLACEHOLDER, SHEET } from '../tools/selectors.mjs';
+import { ERROR_VIEW, menuButtonSel, NOTICE, pageSel, PLACEHOLDER } from '../tools/selectors.mjs';
 import { useApp } from './support/app.mjs';
 import { pageName, settle } from './support/pager.mjs';
+import { waitForSheetAtRest } from './support/sheet.mjs';
 
 const SERIOUS = new Set(['serious', 'critical']);
 
@@ -49,9 +50,10 @@ const SCREENS = [
     open: { connection: 'wifi' },
     ready: async (page) => {
       await settle(page);
+      // As on the pager above: every picture in, no placeholder left.
+      await page.waitForFunction((sel) => !document.querySelector(sel), PLACEHOLDER);
       await page.locator(menuButtonSel(0)).click();
-      await page.locator(SHEET).waitFor({ state: 'visible' });
-      await page.waitForTimeout(600);
+      await waitForSheetAtRest(page);
     },
   },
 ];

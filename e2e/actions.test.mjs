@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
+import { pointerHold } from '../tools/drag.mjs';
 import { menuButtonSel, pageSel, SHEET, SNACKBAR } from '../tools/selectors.mjs';
 import { waitForSnackbarText as snackbarShows } from '../tools/snackbar.mjs';
 import { useApp } from './support/app.mjs';
@@ -20,16 +21,13 @@ import {
   WEB_WALLPAPER_TEXT,
 } from './support/sheet.mjs';
 
-/** A thumb held on the middle of a page, sent through the browser's touch input. */
-async function longPress(page, selector, holdMs = 900) {
+/** A thumb held on the middle of a page until the sheet shows, sent through the browser's touch input. */
+async function longPress(page, selector) {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`nothing to long-press at ${selector}`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(holdMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pointerHold(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2, until: () => page.locator(SHEET).waitFor({ state: 'visible' }) });
   } finally {
     await cdp.detach();
   }
@@ -162,7 +160,8 @@ describe('the action sheet in a browser', () => {
         const saved = await download;
         assert.ok((await readFile(await saved.path())).equals(expected), 'the downloaded file is not the picture on view');
       } else {
-        await page.waitForTimeout(300);
+        // Until the message has gone, the last thing the action shows.
+        await waitUntilGone(page, SNACKBAR, { timeout: 15_000 });
         assert.equal(await saves.clicks(), 0, 'a file was downloaded after a share');
       }
     });
@@ -186,13 +185,23 @@ describe('the action sheet in a browser', () => {
     await openByMenu(page, 0);
     await tapRow(page, ROW_LABELS[0]);
     await snackbarShows(page, WEB_WALLPAPER_TEXT);
-    const bar = await box(page, '[role="region"][aria-label="Advertisement"]');
-    // Through its fade-in and while it stays up.
-    for (let i = 0; i < 5; i++) {
-      const snackbar = await box(page, SNACKBAR);
-      assert.ok(snackbar.y + snackbar.height <= bar.y, `the snack bar ends at ${snackbar.y + snackbar.height}, the bar starts at ${bar.y}`);
-      await page.waitForTimeout(200);
-    }
+    // Every frame, through its fade-in and while it stays up, until it has gone.
+    const overlaps = await page.evaluate(
+      ({ snack, bar }) =>
+        new Promise((resolve) => {
+          const found = [];
+          const look = () => {
+            const message = document.querySelector(snack)?.getBoundingClientRect();
+            if (!message) return resolve(found);
+            const top = document.querySelector(bar).getBoundingClientRect().top;
+            if (message.bottom > top) found.push(`the snack bar ends at ${message.bottom}, the bar starts at ${top}`);
+            requestAnimationFrame(look);
+          };
+          look();
+        }),
+      { snack: SNACKBAR, bar: '[role="region"][aria-label="Advertisement"]' },
+    );
+    assert.deepEqual(overlaps.slice(0, 5), [], `in ${overlaps.length} frames the snack bar stood over the bar`);
   });
 
   // On a wide window the bar keeps to the sheet's width, centred; on a phone, the window less its margins.

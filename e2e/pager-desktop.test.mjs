@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { pagerBox } from '../tools/drag.mjs';
+import { FRAME_MS, PAST_WHEEL_GAP_MS } from '../tools/timings.mjs';
 import { useApp } from './support/app.mjs';
 import { expectOnPage, jumpTo, settle, swipe } from './support/pager.mjs';
 
@@ -32,19 +33,20 @@ async function wheelEvents(page, events) {
 /** A mouse drag across the pager: `share` of the page width in `steps` moves 16 ms apart, sent at once. */
 const mouseDrag = (page, direction, gesture) => swipe(page, direction, { ...gesture, pointer: 'mouse', burst: true });
 
-/** A gap between two wheel gestures, well past the one the pager ends a gesture on. */
-const WHEEL_PAUSE_MS = 400;
 let nextWheelAt = 0;
 
-/** One wheel gesture at the pager's centre: `deltas` of [dx, dy], 16 ms apart by their times. */
+/**
+ * One wheel gesture at the pager's centre: `deltas` of [dx, dy], a frame apart by their times; the
+ * next gesture starts past the gap that ends this one.
+ */
 async function wheelGesture(page, deltas) {
   const { x, y } = await pagerCentre(page);
   if (Date.now() < nextWheelAt) await sleep(nextWheelAt - Date.now());
   const t0 = Date.now();
-  nextWheelAt = t0 + 16 * deltas.length + WHEEL_PAUSE_MS;
+  nextWheelAt = t0 + FRAME_MS * (deltas.length - 1) + PAST_WHEEL_GAP_MS;
   await wheelEvents(
     page,
-    deltas.map(([deltaX, deltaY], i) => ({ type: 'mouseWheel', x, y, deltaX, deltaY, at: t0 + 16 * i })),
+    deltas.map(([deltaX, deltaY], i) => ({ type: 'mouseWheel', x, y, deltaX, deltaY, at: t0 + FRAME_MS * i })),
   );
 }
 

@@ -5,6 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { pagerBox } from '../tools/drag.mjs';
 import { VIEWPORT } from '../tools/phone.mjs';
 import { PAGER } from '../tools/selectors.mjs';
+import { PAST_WHEEL_GAP_MS } from '../tools/timings.mjs';
 import { useApp } from './support/app.mjs';
 import { expectOnPage, settle, swipe } from './support/pager.mjs';
 
@@ -30,7 +31,7 @@ async function wheelNotch(page) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 100);
   // Past the gap that ends a wheel gesture.
-  await sleep(300);
+  await sleep(PAST_WHEEL_GAP_MS);
 }
 
 // How the user got to the page: the pager must keep the place whichever input brought it there.

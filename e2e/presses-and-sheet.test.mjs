@@ -103,16 +103,43 @@ describe('a long press on a page', () => {
     });
     assert.equal(styles.select, 'none');
     const cdp = await page.context().newCDPSession(page);
-    const point = [{ x: 200, y: 400 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-    await page.waitForTimeout(900);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Held until the sheet shows, then lifted.
+    await pointerHold(cdp, { x: 200, y: 400, until: () => page.locator(SHEET).waitFor({ state: 'visible' }) });
     await cdp.detach();
-    await page.locator(SHEET).waitFor({ state: 'visible' });
     assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '', 'the press selected text');
     assert.ok((await page.evaluate(() => window.__menus)).every((prevented) => prevented), 'a browser menu came up');
   });
 });
+
+/**
+ * Runs in the page: notes, every frame and at the next Escape's keydown, whether a snack bar has
+ * shown (a row ran) and whether the sheet's box has left its place on the bottom edge; the notes
+ * end at that keydown (`window.__beforeEscape`).
+ */
+function watchUntilEscape({ sheet, snack }) {
+  const seen = { ran: false, closed: false, done: false };
+  const look = () => {
+    if (seen.done) return;
+    const box = document.querySelector(sheet)?.getBoundingClientRect();
+    seen.ran ||= document.querySelector(snack) !== null;
+    seen.closed ||= !box || Math.abs(box.bottom - innerHeight) >= 0.5;
+  };
+  const frame = () => {
+    look();
+    if (!seen.done) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape') return;
+      look();
+      seen.done = true;
+    },
+    { capture: true, once: true },
+  );
+  window.__beforeEscape = seen;
+}
 
 describe('the lift of a long press', () => {
   const app = useApp();
@@ -132,15 +159,18 @@ describe('the lift of a long press', () => {
       const pressed = [];
       for (const share of HEIGHTS) {
         const y = Math.round(area.y + area.height * share);
-        await pointerHold(cdp, { pointer, x, y, until: () => waitForSheetAtRest(page) });
-        // A row's press shows its snack bar and starts the close at once; give the lift's click a moment to land.
-        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
-        const ran = await page.locator(SNACKBAR).count();
-        const open = await page.locator(SHEET).evaluate((el) => Math.abs(el.getBoundingClientRect().bottom - innerHeight) < 0.5);
-        if (ran > 0 || !open) pressed.push(`at ${share} of the page (y ${y}): ${ran > 0 ? 'a row ran' : 'the sheet closed'}`);
+        const until = async () => {
+          await waitForSheetAtRest(page);
+          await page.evaluate(watchUntilEscape, { sheet: SHEET, snack: SNACKBAR });
+        };
+        await pointerHold(cdp, { pointer, x, y, until });
+        // The next thing after the lift is Escape, and the lift's own events are handled before
+        // it (input is handled in order): the check ends there.
         await page.keyboard.press('Escape');
         await waitUntilGone(page, SHEET);
-        if (ran > 0) await waitUntilGone(page, SNACKBAR, { timeout: 15_000 });
+        const { ran, closed } = await page.evaluate(() => window.__beforeEscape);
+        if (ran || closed) pressed.push(`at ${share} of the page (y ${y}): ${ran ? 'a row ran' : 'the sheet closed'}`);
+        if (ran) await waitUntilGone(page, SNACKBAR, { timeout: 15_000 });
       }
       assert.deepEqual(pressed, [], 'the lift that ended a long press pressed something in the sheet');
       assert.deepEqual(tabs, [], 'the lift opened a link');

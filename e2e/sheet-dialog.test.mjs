@@ -6,7 +6,8 @@ import { CREDIT, MENU_LABEL, menuButtonSel, pageSel, SHEET, SNACKBAR } from '../
 import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
 import { jumpTo, PAGE_COUNT, pictureUrl, settle } from './support/pager.mjs';
-import { ROW_LABELS, rowSel } from './support/sheet.mjs';
+import { snackbarMessages, watchSnackbar } from '../tools/snackbar.mjs';
+import { ROW_LABELS, rowSel, waitForSheetAtRest } from './support/sheet.mjs';
 
 
 const focusedName = (page) =>
@@ -85,6 +86,7 @@ describe('the action sheet as a dialog', () => {
       assert.equal(await focusedName(page), stops[(first + step) % stops.length], `Shift+Tab back to ${step} went elsewhere`);
     }
 
+    await watchSnackbar(page);
     await page.keyboard.press('Escape');
     await waitUntilGone(page, SHEET);
     await waitForFocusOn(page, MENU_LABEL);
@@ -93,8 +95,10 @@ describe('the action sheet as a dialog', () => {
       0,
       'the focus went back elsewhere than the button that opened the sheet',
     );
-    await page.waitForTimeout(500);
-    assert.equal(await page.locator(SNACKBAR).count(), 0, 'Escape showed a snack bar');
+    // Nothing ran by the time the next thing the user does has shown: Enter opens the sheet again.
+    await page.keyboard.press('Enter');
+    await waitForSheetAtRest(page);
+    assert.deepEqual(await snackbarMessages(page), [], 'Escape showed a snack bar');
     assert.deepEqual(cdn.requests.filter((r) => r.resourceType === 'fetch'), [], 'Escape started a download');
   });
 

@@ -4,6 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { BOTTOM_BAR, menuButtonSel, SHEET, SNACKBAR } from '../tools/selectors.mjs';
 import { pagerBox, pointerTap, swipeTo } from '../tools/drag.mjs';
+import { slideMoment } from '../tools/timings.mjs';
 import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
 import { currentPageIndex, settle } from './support/pager.mjs';
@@ -24,8 +25,11 @@ const CLOSES = {
   Escape: (page) => page.keyboard.press('Escape'),
   Back: (page) => page.evaluate(() => history.back()),
 };
-/** When the next input comes, in ms after the close began: from at once to after the slide. */
-const MOMENTS = [0, 100, 200, 350, 600];
+/**
+ * When the next input comes, in ms after the close began: at once, early and late in the slide,
+ * just after it and well after it.
+ */
+const MOMENTS = [0, 0.4, 0.8, 1.4, 2.4].map(slideMoment);
 
 /** Opens the sheet from the menu button of the page on view, and waits for it to be up. */
 async function openOnView(page) {
