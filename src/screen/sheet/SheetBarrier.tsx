@@ -3,20 +3,25 @@ import { createContext, useContext } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
+import { useStore } from '../../lib/store';
+import type { SheetOpens } from './sheetOpen';
+
 /** The toolkit's barrier: black, at half opacity once the sheet is up, fading with its slide. */
 const BARRIER_OPACITY = 0.5;
 const BARRIER_LABEL = 'Bottom sheet backdrop';
 const BARRIER_HINT = 'Tap to close the Bottom Sheet';
 
 interface BarrierState {
-  /** Set once the sheet has begun to close: from then on every touch goes through to the screen. */
-  leaving: boolean;
+  /** The sheet's open: once it is over (a close has begun), every touch goes through to the screen. */
+  opens: SheetOpens;
   /** A tap on the barrier. */
   close: () => void;
 }
 
+const NO_OPEN: SheetOpens = { get: () => null, subscribe: () => () => {} };
+
 /** What the sheet tells its barrier, which the library renders as a component of its own. */
-export const BarrierContext = createContext<BarrierState>({ leaving: true, close: () => {} });
+export const BarrierContext = createContext<BarrierState>({ opens: NO_OPEN, close: () => {} });
 
 /**
  * The barrier over the screen while the sheet is up: a tap on it closes the sheet. It is the
@@ -25,7 +30,8 @@ export const BarrierContext = createContext<BarrierState>({ leaving: true, close
  * menu button and the pager answer at every moment of the close.
  */
 export function SheetBarrier({ animatedIndex, style }: BottomSheetBackdropProps) {
-  const { leaving, close } = useContext(BarrierContext);
+  const { opens, close } = useContext(BarrierContext);
+  const leaving = useStore(opens, (open) => open === null);
   const fade = useAnimatedStyle(() => ({
     opacity: interpolate(animatedIndex.value, [-1, 0], [0, BARRIER_OPACITY], Extrapolation.CLAMP),
   }));

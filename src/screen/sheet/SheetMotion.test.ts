@@ -135,10 +135,11 @@ describe('the sheet motion through the library', () => {
       did: [...OPEN, 'focus in', ...DRAG, 'take input', 'snap', 'focus in'],
     },
     {
-      // The first open brought the sheet's code in: it mounts open and slides up once measured.
+      // The first open brought the sheet's code in: it mounts open and slides up once measured;
+      // the same picture opened again meanwhile changes nothing.
       name: 'an open while still measuring',
       mount: { index: 0, measured: false },
-      steps: ['open', 'frame', 'measure', 'settle'],
+      steps: ['open', 'frame', 'open', 'measure', 'settle'],
       phase: 'open',
       did: ['hold presses', 'take input', 'focus in'],
       reports: ['animate -1>0', 'change 0'],
@@ -147,7 +148,7 @@ describe('the sheet motion through the library', () => {
       // The library drops the close while it measures, then slides up of itself: sent down again.
       name: 'a close while still measuring',
       mount: { index: 0, measured: false },
-      steps: ['close', 'frame', 'measure', 'settle'],
+      steps: ['open', 'close', 'frame', 'measure', 'settle'],
       phase: 'closed',
       did: ['hold presses', 'take input', ...CLOSE, 'close', 'release presses'],
       reports: ['animate -1>0', 'close'],

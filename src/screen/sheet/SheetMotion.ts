@@ -36,7 +36,10 @@ export class SheetMotion {
   private mountSlide: boolean;
   private readonly listeners = new Set<() => void>();
 
-  /** `openAtMount`: the sheet mounts with an open waiting, and the library slides it up by itself. */
+  /**
+   * `openAtMount`: the library is mounted open (an open brought the sheet's code in) and slides
+   * up by itself once it has measured its place; the screen's open then asks for no snap.
+   */
   constructor(
     private readonly ports: SheetMotionPorts,
     openAtMount = false,
@@ -44,12 +47,14 @@ export class SheetMotion {
     this.current = 'closed';
     this.restsAt = -1;
     this.mountSlide = openAtMount;
-    if (openAtMount) this.begin();
   }
 
   get phase(): SheetPhase {
     return this.current;
   }
+
+  /** The phase, read as a store's value. */
+  get = (): SheetPhase => this.current;
 
   /** Calls `listener` after each change of phase; the returned function stops that. */
   subscribe = (listener: () => void): (() => void) => {
@@ -64,7 +69,7 @@ export class SheetMotion {
     if (this.current === 'opening' || this.current === 'open') return;
     const wasClosing = this.current === 'closing';
     this.begin();
-    this.ports.snap();
+    if (!this.mountSlide) this.ports.snap();
     // Cut short on its way down from rest, the library slides back up without a word: it is up again.
     if (wasClosing && this.restsAt >= 0) this.arrive();
   }
