@@ -210,9 +210,7 @@ export function ActionSheet({ opens, onClose, actions, showInterstitial, barHeig
           />
         </BottomSheetView>
       </BottomSheet>
-      {current && (
-        <SheetSnackbar current={current} queue={queue} barHeight={barHeight} windowHeight={height} sheetTop={sheetTop} />
-      )}
+      <SheetSnackbar current={current} queue={queue} barHeight={barHeight} windowHeight={height} sheetTop={sheetTop} />
     </BarrierContext.Provider>
   );
 }

@@ -6,8 +6,8 @@ import { colors, fonts } from '../../ui/theme';
 import type { SnackbarQueue, SnackMessage } from './snackbarQueue';
 
 interface Props {
-  /** The message on show. */
-  current: SnackMessage;
+  /** The message on show, if any. */
+  current: SnackMessage | null;
   queue: Pick<SnackbarQueue, 'dismiss'>;
   /** The bottom bar's height: the snack bar stands above the bar, never over its banner. */
   barHeight: number;
@@ -23,9 +23,12 @@ interface Props {
  * message never stands over a place the box has left.
  */
 export function SheetSnackbar({ current, queue, barHeight, windowHeight, sheetTop }: Props) {
+  // Kept while no message shows: a message that comes as the sheet starts to slide rides on it
+  // from its first frame, where a lift made with the message would follow a frame late.
   const lift = useAnimatedStyle(() => ({
     transform: [{ translateY: -Math.max(0, windowHeight - sheetTop.value - barHeight) }],
   }));
+  if (current === null) return null;
   return (
     <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, lift]}>
       <Snackbar
