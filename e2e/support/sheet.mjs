@@ -1,7 +1,8 @@
 // The action sheet as the browser shows it: its rows, a run of one, what it says, what it saves.
 import { menuButtonSel, SHEET } from '../../tools/selectors.mjs';
 
-export const BACKDROP = '[aria-label="Bottom sheet backdrop"]';
+/** The barrier over the screen while the sheet is up, named for what a tap on it does. */
+export const BACKDROP = '[aria-label="Close the actions"]';
 export const ROW_LABELS = [
   'Set as Home Wallpaper',
   'Set as Lock Wallpaper',

@@ -135,7 +135,7 @@ describe('the action sheet', () => {
   });
 
   it.each([
-    ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'))],
+    ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Close the actions'))],
     ['a downward drag', () => fireEvent(screen.getByTestId('bottom-sheet'), 'panDownToClose')],
   ])('closes on %s and starts nothing', async (_name, close) => {
     renderWithProviders(<Screen />);
@@ -242,7 +242,7 @@ describe('the action sheet', () => {
 
 describe('opening and closing', () => {
   it.each([
-    ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'))],
+    ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Close the actions'))],
     ['Back', () => DeviceEventEmitter.emit('hardwareBackPress')],
     ['a row', () => tapRow('Share')],
   ])('opens when its picture is set and reports closing once %s closes it', async (_name, close) => {

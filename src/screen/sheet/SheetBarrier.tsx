@@ -8,8 +8,8 @@ import type { SheetOpens } from './sheetOpen';
 
 /** The toolkit's barrier: black, at half opacity once the sheet is up, fading with its slide. */
 const BARRIER_OPACITY = 0.5;
-const BARRIER_LABEL = 'Bottom sheet backdrop';
-const BARRIER_HINT = 'Tap to close the Bottom Sheet';
+/** Named for what it does: the toolkit's own name ("Bottom sheet backdrop") says what it is made of. */
+export const BARRIER_LABEL = 'Close the actions';
 
 interface BarrierState {
   /** The sheet's open: once it is over (a close has begun), every touch goes through to the screen. */
@@ -25,7 +25,7 @@ export const BarrierContext = createContext<BarrierState>({ opens: NO_OPEN, clos
 
 /**
  * The barrier over the screen while the sheet is up: a tap on it closes the sheet. It is the
- * toolkit's own in looks and in what it says to a screen reader; unlike the toolkit's, it lets
+ * toolkit's own in looks; to a screen reader it is a button that closes the actions. Unlike the toolkit's, it lets
  * input through as soon as the close has begun, not only once the slide has ended, so that the
  * menu button and the pager answer at every moment of the close.
  */
@@ -40,7 +40,6 @@ export function SheetBarrier({ animatedIndex, style }: BottomSheetBackdropProps)
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={BARRIER_LABEL}
-        accessibilityHint={BARRIER_HINT}
         pointerEvents={leaving ? 'none' : 'auto'}
         onPress={close}
         style={StyleSheet.absoluteFill}

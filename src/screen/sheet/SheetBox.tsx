@@ -20,6 +20,12 @@ export const SheetBackground = ({ style, pointerEvents }: BottomSheetBackgroundP
   <View pointerEvents={pointerEvents} style={style} />
 );
 
+/**
+ * The touch feedback of a row, white on the black sheet (the toolkit's own is a dark one, which
+ * does not show on black); a pointer's hover shows half of it.
+ */
+const ROW_RIPPLE = 'rgba(255, 255, 255, 0.24)';
+
 interface ActionRowProps {
   action: ActionId;
   label: string;
@@ -36,11 +42,20 @@ const ActionRow = memo(function ActionRow({ action, label, icon, height, rowRef,
       ref={rowRef}
       accessibilityRole="button"
       accessibilityLabel={label}
+      rippleColor={ROW_RIPPLE}
       onPress={() => onPress(action)}
       style={[styles.row, { height }]}
     >
       <View style={styles.rowContent}>
-        <MaterialIcons name={icon} size={ROW_CONTENT_HEIGHT} color={colors.white} />
+        {/* The label names the row; the icon's glyph is only paint. */}
+        <MaterialIcons
+          name={icon}
+          size={ROW_CONTENT_HEIGHT}
+          color={colors.white}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
         <Text style={styles.label}>{label}</Text>
       </View>
     </TouchableRipple>
