@@ -24,7 +24,7 @@ describe('the open sheet to a screen reader and a pointer', () => {
     await page.locator(menuButtonSel(0)).click();
     await waitForSheetAtRest(page);
     const sheet = await page.locator(SHEET).ariaSnapshot();
-    assert.equal(sheet.replace(CREDIT, '  - <credit>'), OPEN_SHEET);
+    assert.equal(sheet.replace(CREDIT, '  - <credit>'), OPEN_SHEET, `the open sheet reads:\n${sheet}`);
     const whole = await page.locator('body').ariaSnapshot();
     assert.match(whole, /- button "Close the actions"/);
     assert.doesNotMatch(whole, /Bottom sheet backdrop/);
@@ -39,7 +39,17 @@ describe('the open sheet to a screen reader and a pointer', () => {
     const background = () => row.evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.match(await background(), /^rgba\(0, 0, 0, 0\)$|^transparent$/);
     await row.hover();
-    await page.waitForFunction((sel) => getComputedStyle(document.querySelector(sel)).backgroundColor !== 'rgba(0, 0, 0, 0)', rowSel('Share'));
+    // The hover fades in: its colour once it has stopped changing.
+    await page.waitForFunction(
+      (sel) => {
+        const now = getComputedStyle(document.querySelector(sel)).backgroundColor;
+        const same = now === window.__hoverWas;
+        window.__hoverWas = now;
+        return same && now !== 'rgba(0, 0, 0, 0)';
+      },
+      rowSel('Share'),
+      { polling: 100, timeout: 5_000 },
+    );
     const [r, g, b, a = 1] = (await background()).match(/[\d.]+/g).map(Number);
     assert.ok(Math.min(r, g, b) >= 200 && a >= 0.1, `the hover is ${await background()}, which does not show on black`);
   });
