@@ -128,8 +128,10 @@ export function ActionSheet({ opens, onClose, actions, showInterstitial, barHeig
     };
   }, [opens, motion]);
 
-  // The rest of the sheet (its barrier) is drawn after the tap, in a transition.
-  const shown = useStoreInTransition(motion) !== 'closed';
+  // The rest of the sheet (its barrier) is drawn after the tap, in a transition, and only when
+  // the sheet comes or has gone: the motion's steps between draw nothing again.
+  const [onScreen] = useState(() => ({ get: () => motion.phase !== 'closed', subscribe: motion.subscribe }));
+  const shown = useStoreInTransition(onScreen);
   const { queue, current } = useSnackbarQueue();
   const { width, height } = useWindowDimensions();
   // The sheet's layer fills the window: told its height up front, the sheet can slide in as it
