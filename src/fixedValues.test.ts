@@ -1,7 +1,7 @@
 // The product's fixed numbers and colours, each read where the app defines it: a change to one of
 // them is a change to the product, never a tidy-up, and has to come with this table's row.
 import { INTERSTITIAL_DELAY_MS } from './actions/sheetRows';
-import { BOX_RADIUS, ICON_GAP, ROW_LEAD, SHEET_BACKGROUND } from './screen/sheet/ActionSheet';
+import { BOX_RADIUS, ICON_GAP, ROW_LEAD, SHEET_BACKGROUND } from './screen/sheet/sheetLayout';
 import { BARRIER_COLOUR, BARRIER_OPACITY } from './screen/sheet/SheetBarrier';
 import { PICTURE_FADE_IN, PLACEHOLDER_FADE_OUT } from './start/pictureFade';
 import { PLACEHOLDER, SPINNER } from './start/placeholder';

@@ -1,7 +1,8 @@
 // The action sheet as the browser shows it: its rows, a run of one, what it says, what it saves.
 import { menuButtonSel, SHEET } from '../../tools/selectors.mjs';
 
-export const BACKDROP = '[aria-label="Bottom sheet backdrop"]';
+/** The barrier over the screen while the sheet is up, named for what a tap on it does. */
+export const BACKDROP = '[aria-label="Close the actions"]';
 export const ROW_LABELS = [
   'Set as Home Wallpaper',
   'Set as Lock Wallpaper',
@@ -74,4 +75,38 @@ export async function waitForSheetAtRest(page, { frames = 6, timeout = 10_000 } 
     { selector: SHEET, frames },
     { polling: 'raf', timeout },
   );
+}
+
+/**
+ * Records what the bottom-sheet library reports to the sheet's motion, in order, in the words of
+ * the Jest stand-in ("animate -1>0", "change 0", "close"), into `window.__sheetReports`. It finds
+ * the motion through React's own record of the sheet's box (a row's element), so the app carries
+ * nothing for it.
+ */
+export async function recordSheetReports(page) {
+  await page.evaluate((row) => {
+    const element = document.querySelector(row);
+    const key = element && Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    const isMotion = (value) =>
+      value && typeof value === 'object' && ['onAnimate', 'onChange', 'onClose', 'open'].every((name) => typeof value[name] === 'function');
+    let motion = null;
+    for (let fiber = key ? element[key] : null; fiber && !motion; fiber = fiber.return) {
+      for (let hook = fiber.memoizedState; hook && typeof hook === 'object' && !motion; hook = hook.next) {
+        const state = hook.memoizedState;
+        if (isMotion(state)) motion = state;
+        else if (state && typeof state === 'object') motion = Object.values(state).find(isMotion) ?? null;
+      }
+    }
+    if (!motion) throw new Error('the sheet motion was not found');
+    const reports = [];
+    const words = { onAnimate: (from, to) => `animate ${from}>${to}`, onChange: (index) => `change ${index}`, onClose: () => 'close' };
+    for (const [name, word] of Object.entries(words)) {
+      const heard = motion[name].bind(motion);
+      motion[name] = (...args) => {
+        reports.push(word(...args));
+        return heard(...args);
+      };
+    }
+    window.__sheetReports = reports;
+  }, `[aria-label="${ROW_LABELS[3]}"]`);
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
 /** One value that views read and follow. */
 export interface Store<T> {
@@ -41,4 +41,19 @@ export function useStore<T, S = T>(
   select: (value: T) => S = (value) => value as unknown as S,
 ): S {
   return useSyncExternalStore(store.subscribe, () => select(store.get()));
+}
+
+/**
+ * The store's value as a view that may lag behind follows it: each change is drawn in a
+ * transition, a slice at a time after the urgent work (an opening tap's own), never in the task
+ * of the change itself.
+ */
+export function useStoreInTransition<T>(store: ReadonlyStore<T>): T {
+  const [value, setValue] = useState(() => ({ value: store.get() }));
+  useEffect(() => {
+    const follow = () => startTransition(() => setValue((old) => (Object.is(old.value, store.get()) ? old : { value: store.get() })));
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
+  return value.value;
 }

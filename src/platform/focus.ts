@@ -11,8 +11,8 @@ export const focusWithin: FocusPort['focusWithin'] = (view) => {
   if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
 };
 
-/** TalkBack goes back to where it was by itself once a modal view closes. */
-export const rememberFocus: FocusPort['rememberFocus'] = () => ({ restore: () => {} });
+/** TalkBack goes back to where it was by itself once a modal view closes; its focus always moves into a dialog. */
+export const rememberFocus: FocusPort['rememberFocus'] = () => ({ restore: () => {}, fromKeyboard: true });
 
 /** TalkBack has no Tab: the screen behind an open sheet is hidden from it instead (ImageList). */
 export const holdFocus: FocusPort['holdFocus'] = () => () => {};

@@ -7,16 +7,19 @@ const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabi
 const NO_SCROLL: FocusOptions = { preventScroll: true };
 
 /** Puts the keyboard focus on a view, or on the first thing inside it that takes the focus, where it stands. */
-export const focusWithin: FocusPort['focusWithin'] = (view) => {
+export const focusWithin: FocusPort['focusWithin'] = (view, { ring = true } = {}) => {
   if (!(view instanceof HTMLElement)) return;
   const target = view.matches(FOCUSABLE) ? view : view.querySelector<HTMLElement>(FOCUSABLE);
-  target?.focus(NO_SCROLL);
+  // A browser rings a focus moved by script, also after a touch: only a key's focus shows as chosen.
+  target?.focus(ring ? NO_SCROLL : { ...NO_SCROLL, focusVisible: false });
 };
 
 /** Remembers what has the focus now, to give it back (when a dialog closes). */
 export const rememberFocus: FocusPort['rememberFocus'] = () => {
   const had = document.activeElement;
   return {
+    // A touch or a click leaves no ring on what it pressed; a key press (Tab, Enter) does.
+    fromKeyboard: had instanceof HTMLElement && had.matches(':focus-visible'),
     restore: () => {
       if (had instanceof HTMLElement && had.isConnected) had.focus(NO_SCROLL);
     },

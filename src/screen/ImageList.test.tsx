@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
+
+import { useStore } from '../lib/store';
+import type { SheetOpens } from './sheet/sheetOpen';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { NO_INSETS, renderWithProviders } from '../../test/test-utils';
@@ -175,11 +178,24 @@ describe('the screen behind the sheet', () => {
     expect(hidden()).toEqual(['no-hide-descendants', 'no-hide-descendants']);
 
     // A stand-in layer: open for its picture, closed by a press.
-    const ActionSheetLayer = ({ url, onClose }: { url: string | null; onClose: () => void }) =>
-      url === null ? null : <Pressable testID="sheet-for-picture" onPress={onClose} />;
+    const ActionSheetLayer = ({ opens, onClose }: { opens: SheetOpens; onClose: () => void }) =>
+      useStore(opens) === null ? null : <Pressable testID="sheet-for-picture" onPress={onClose} />;
     await act(async () => arrive({ ActionSheetLayer }));
     fireEvent.press(screen.getByTestId('sheet-for-picture'));
     expect(hidden()).toEqual(['auto', 'auto']);
     expect(screen.queryByTestId('sheet-for-picture')).toBeNull();
+  });
+
+  it('tells the pager that a modal has the input from the opening tap until the close begins', () => {
+    renderScreen();
+    act(() => report('wifi'));
+    const { modalOpen, onOpenActions } = screen.UNSAFE_getByType(Pager).props;
+    expect(modalOpen.get()).toBe(false);
+    // Told in the tap's own task, before anything is drawn again.
+    act(() => {
+      onOpenActions(getShuffledUrls()[0]);
+      expect(modalOpen.get()).toBe(true);
+    });
+    expect(modalOpen.get()).toBe(true);
   });
 });

@@ -1,10 +1,10 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bannerads } from '../ads/Bannerads';
-import { createStore } from '../lib/store';
+import { useStoreInTransition } from '../lib/store';
 import { useInterstitialAd } from '../ads/useInterstitialAd';
 import { getShuffledUrls } from '../catalogue/shuffledUrls';
 import { loadCredits } from '../catalogue/useCredit';
@@ -15,8 +15,8 @@ import { NoticeBox } from '../ui/NoticeBox';
 import { BOTTOM_BAR } from '../start/bottomBar';
 import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import type { FirstPicture } from './firstPicture';
-import type { OpenTap } from './sheet/ActionSheet';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
+import { createSheetOpens } from './sheet/sheetOpen';
 import { handOverStartBackdrop, handOverStartLayer } from '../platform/startLayer';
 import { Pager } from './pager/Pager';
 import { screenRun } from './screenRun';
@@ -30,6 +30,13 @@ const hiddenBehindSheet = (sheetOpen: boolean) =>
   sheetOpen && Platform.OS !== 'web' ? 'no-hide-descendants' : 'auto';
 
 /**
+ * In a browser the app's screen is the app's alone: a right click (or a long press) anywhere on
+ * it, the barrier over an open sheet included, calls up no menu of the browser's own.
+ */
+const noBrowserMenu =
+  Platform.OS === 'web' ? { onContextMenu: (event: Pick<GestureResponderEvent, 'preventDefault'>) => event.preventDefault() } : {};
+
+/**
  * The app's one screen: the pictures while on Wi-Fi, the connection notice otherwise.
  * `firstPicture` is the shell's gate for the work that waits on the first picture.
  */
@@ -37,8 +44,11 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   const interstitial = useInterstitialAd();
   const [connectionStatus, setConnectionStatus] = useState(UNKNOWN_STATUS);
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
-  // The picture the action sheet is open for; null while it is closed.
-  const [sheetUrl, setSheetUrl] = useState<string | null>(null);
+  // The sheet's one open: an opening tap sets it, and in its own task the sheet starts to slide,
+  // takes the input and shows its rows; the screen (TalkBack's hiding of the pages) and the rest
+  // of the sheet follow in a transition, so that the tap's task stays short on a slow phone.
+  const [sheet] = useState(createSheetOpens);
+  const sheetOpen = useStoreInTransition(sheet.modal);
   // The app draws edge to edge: the banner stays clear of the navigation bar whenever it shows
   // (the insets are zero while the bars are hidden, so the immersive layout does not move).
   const { bottom } = useSafeAreaInsets();
@@ -76,22 +86,20 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   // Off Wi-Fi the web start layer is the screen's backdrop alone: the screen itself takes over.
   useEffect(handOverStartBackdrop, []);
 
-  const closeSheet = useCallback(() => setSheetUrl(null), []);
-  // Told at the tap itself: the sheet starts to slide and shows its rows in the tap's own task;
-  // the rest of the open (the screen, the barrier, the sheet's keys and focus) is drawn in a
-  // transition, a slice at a time, so that the tap's task stays short on a slow phone.
-  const [openTaps] = useState(() => createStore<OpenTap | null>(null));
-  const openSheet = useCallback(
-    (url: string) => {
-      openTaps.set({ url });
-      startTransition(() => setSheetUrl(url));
-    },
-    [openTaps],
-  );
   // The sheet's opens and closes redraw the screen: the pager stays as it was.
   const pager = useMemo(
-    () => body && <Pager pages={pages} onView={onView} width={body.width} height={body.height} onOpenActions={openSheet} />,
-    [body, pages, onView, openSheet],
+    () =>
+      body && (
+        <Pager
+          pages={pages}
+          onView={onView}
+          width={body.width}
+          height={body.height}
+          onOpenActions={sheet.open}
+          modalOpen={sheet.modal}
+        />
+      ),
+    [body, pages, onView, sheet],
   );
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
 
@@ -105,12 +113,12 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
     );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...noBrowserMenu}>
       <Backdrop />
       <View
         testID="screen-body"
         role="main"
-        importantForAccessibility={hiddenBehindSheet(sheetUrl !== null)}
+        importantForAccessibility={hiddenBehindSheet(sheetOpen)}
         style={styles.body}
         onLayout={onBodyLayout}
       >
@@ -125,16 +133,15 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
       <Appbar
         role="region"
         accessibilityLabel={AD_BAR_LABEL}
-        importantForAccessibility={hiddenBehindSheet(sheetUrl !== null)}
+        importantForAccessibility={hiddenBehindSheet(sheetOpen)}
         safeAreaInsets={{ bottom }}
         style={[styles.bottomBar, { height: barHeight }]}
       >
         <Bannerads />
       </Appbar>
       <LazyActionSheet
-        url={sheetUrl}
-        onClose={closeSheet}
-        openTaps={openTaps}
+        opens={sheet.opens}
+        onClose={sheet.close}
         gate={firstPicture}
         showInterstitial={showInterstitial}
         barHeight={barHeight}

@@ -6,6 +6,7 @@ import { Dimensions, Pressable, StyleSheet } from 'react-native';
 import { fakeImageActions, PICTURES } from '../../test/fakePorts';
 import { renderWithProviders } from '../../test/test-utils';
 import { ActionSheet } from './sheet/ActionSheet';
+import { createSheetOpens } from './sheet/sheetOpen';
 
 /*
  * The sheet on a large screen on its side, where Android 16 turns the app whatever it asks (the
@@ -15,12 +16,12 @@ import { ActionSheet } from './sheet/ActionSheet';
 const URL = 'https://images.pexels.com/photos/3225517/pexels-photo-3225517.jpeg?auto=compress';
 
 function SheetAlone() {
-  const [url, setUrl] = useState<string | null>(null);
+  const [sheet] = useState(createSheetOpens);
   const fake = fakeImageActions(() => ({ status: 200, body: PICTURES.jpeg }));
   return (
     <>
-      <Pressable testID="opener" onPress={() => setUrl(URL)} />
-      <ActionSheet url={url} onClose={() => setUrl(null)} actions={fake.actions} showInterstitial={() => {}} barHeight={64} />
+      <Pressable testID="opener" onPress={() => sheet.open(URL)} />
+      <ActionSheet opens={sheet.opens} onClose={sheet.close} actions={fake.actions} showInterstitial={() => {}} barHeight={64} />
     </>
   );
 }

@@ -8,6 +8,7 @@ import { usePagerScroll } from './pagerScroll';
 import { PAGER_WINDOW } from './pagerWindow';
 import { WallpaperPage } from './WallpaperPage';
 import { giveWayToFirstInput } from '../../platform/startLayer';
+import type { ReadonlyStore } from '../../lib/store';
 
 interface Props {
   /** The pages: their URLs and the builder of each. */
@@ -17,6 +18,8 @@ interface Props {
   width: number;
   height: number;
   onOpenActions: (url: string) => void;
+  /** True while a modal (the action sheet) has the input: from its opening tap until its close begins. */
+  modalOpen?: ReadonlyStore<boolean>;
 }
 
 export function Pager({ pages, onView, width, height, onOpenActions }: Props) {

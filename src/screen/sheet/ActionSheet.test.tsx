@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import BottomSheet from '@gorhom/bottom-sheet';
 import { BackHandler, DeviceEventEmitter, Dimensions, Linking, Pressable, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/test-utils';
 import { Snackbar } from '../../ui/Snackbar';
 import { loadCredits } from '../../catalogue/useCredit';
-import { ActionSheet, type OpenTap } from './ActionSheet';
-import { createStore, type Store } from '../../lib/store';
+import { ActionSheet } from './ActionSheet';
+import { createSheetOpens } from './sheetOpen';
 import * as focusPort from '../../platform/focus';
 import { FAKE_WALLPAPER_SIZE, type FakeResponse, fakeImageActions, PICTURES } from '../../../test/fakePorts';
 import { wallpaperRendition } from '../../actions/renditions';
@@ -32,9 +32,11 @@ function answerWith(respond: (url: string) => FakeResponse, answers?: Parameters
   fake = fakeImageActions(respond, answers);
 }
 
+type Opens = ReturnType<typeof createSheetOpens>;
+
 /** The pages as the pager lays them out (the last one built last) and the one sheet of the screen. */
 function Screen() {
-  const [url, setUrl] = useState<string | null>(null);
+  const [sheet] = useState(createSheetOpens);
   return (
     <>
       {URLS.map((url, index) => (
@@ -47,42 +49,37 @@ function Screen() {
           width={400}
           height={800}
           onView={onView}
-          onOpenActions={setUrl}
+          onOpenActions={sheet.open}
         />
       ))}
-      <SheetFor url={url} onClose={() => setUrl(null)} />
+      <SheetFor sheet={sheet} />
     </>
   );
 }
 
-/** The sheet with its opening taps, and an opener that sets its picture as the screen does, after the tap. */
-function Tapped({ taps }: { taps: Store<OpenTap | null> }) {
-  const [url, setUrl] = useState<string | null>(null);
+function SheetFor({ sheet, onClose }: { sheet: Opens; onClose?: () => void }) {
   return (
-    <>
-      <Pressable testID="opener" onPress={() => setUrl(URLS[0]!)} />
-      <ActionSheet url={url} onClose={() => setUrl(null)} openTaps={taps} actions={fake.actions} showInterstitial={showInterstitial} barHeight={80} />
-    </>
+    <ActionSheet
+      opens={sheet.opens}
+      onClose={() => {
+        onClose?.();
+        sheet.close();
+      }}
+      actions={fake.actions}
+      showInterstitial={showInterstitial}
+      barHeight={80}
+    />
   );
-}
-
-function SheetFor({ url, onClose }: { url: string | null; onClose: () => void }) {
-  return <ActionSheet url={url} onClose={onClose} actions={fake.actions} showInterstitial={showInterstitial} barHeight={80} />;
 }
 
 /** The sheet alone, opened by a button for `url`. */
-function SheetAlone({ url, onClose }: { url: string; onClose?: () => void }) {
-  const [open, setOpen] = useState<string | null>(null);
+function SheetAlone({ url, onClose, opens }: { url: string; onClose?: () => void; opens?: (sheet: Opens) => void }) {
+  const [sheet] = useState(createSheetOpens);
+  useEffect(() => opens?.(sheet), [opens, sheet]);
   return (
     <>
-      <Pressable testID="opener" onPress={() => setOpen(url)} />
-      <SheetFor
-        url={open}
-        onClose={() => {
-          onClose?.();
-          setOpen(null);
-        }}
-      />
+      <Pressable testID="opener" onPress={() => sheet.open(url)} />
+      <SheetFor sheet={sheet} onClose={onClose} />
     </>
   );
 }
@@ -138,7 +135,7 @@ describe('the action sheet', () => {
   });
 
   it.each([
-    ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'))],
+    ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Close the actions'))],
     ['a downward drag', () => fireEvent(screen.getByTestId('bottom-sheet'), 'panDownToClose')],
   ])('closes on %s and starts nothing', async (_name, close) => {
     renderWithProviders(<Screen />);
@@ -269,7 +266,7 @@ describe('the action sheet', () => {
 
 describe('opening and closing', () => {
   it.each([
-    ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Bottom sheet backdrop'))],
+    ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Close the actions'))],
     ['Back', () => DeviceEventEmitter.emit('hardwareBackPress')],
     ['a row', () => tapRow('Share')],
   ])('opens when its picture is set and reports closing once %s closes it', async (_name, close) => {
@@ -297,36 +294,38 @@ describe('opening and closing', () => {
     expect(screen.getByLabelText('Share')).toBe(waiting);
   });
 
-  it('shows its box at an opening tap, before its picture comes, and hides it again once it has closed', async () => {
-    const taps = createStore<OpenTap | null>(null);
-    renderWithProviders(<Tapped taps={taps} />);
+  it('opens again for the same picture, each open a value of its own, and hides its box once it has gone', async () => {
+    const onClose = jest.fn();
+    renderWithProviders(<SheetAlone url={URLS[0]!} onClose={onClose} />);
     const waiting = screen.getByLabelText('Share', { includeHiddenElements: true });
-    act(() => taps.set({ url: URLS[0]! }));
-    expect(within(screen.getByTestId('action-sheet')).getByLabelText('Share')).toBe(waiting);
-    fireEvent.press(screen.getByTestId('opener'));
-    expect(screen.getByLabelText('Share')).toBe(waiting);
-    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-    await settle();
-    expect(screen.queryByTestId('action-sheet')).toBeNull();
-    expect(screen.queryByLabelText('Share')).toBeNull();
+    for (let open = 1; open <= 2; open++) {
+      fireEvent.press(screen.getByTestId('opener'));
+      expect(within(screen.getByTestId('action-sheet')).getByLabelText('Share')).toBe(waiting);
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await settle();
+      expect(onClose).toHaveBeenCalledTimes(open);
+      expect(screen.queryByTestId('action-sheet')).toBeNull();
+      expect(screen.queryByLabelText('Share')).toBeNull();
+    }
   });
 
-  it('gives the focus back to where the opening tap found it, though the slide ended before its picture came', async () => {
-    // The fake sheet ends its slide as it starts, so the first row has the focus before the open is drawn.
+  it.each([
+    ['the keyboard', true, 'first row, ringed'],
+    ['a touch', false, 'first row'],
+  ])('opened from %s, puts the focus on the %s once up, and gives it back to where the opening tap found it', async (_name, fromKeyboard, inside) => {
+    // The fake sheet ends its slide as it starts, so the focus moves in the open's own task.
     let focused = 'menu button';
-    const moved = jest.spyOn(focusPort, 'focusWithin').mockImplementation(() => {
-      focused = 'first row';
+    const moved = jest.spyOn(focusPort, 'focusWithin').mockImplementation((_view, options) => {
+      focused = options?.ring === false ? 'first row' : 'first row, ringed';
     });
     const remembered = jest.spyOn(focusPort, 'rememberFocus').mockImplementation(() => {
       const had = focused;
-      return { restore: () => (focused = had) };
+      return { restore: () => (focused = had), fromKeyboard };
     });
     try {
-      const taps = createStore<OpenTap | null>(null);
-      renderWithProviders(<Tapped taps={taps} />);
-      act(() => taps.set({ url: URLS[0]! }));
-      expect(focused).toBe('first row');
+      renderWithProviders(<SheetAlone url={URLS[0]!} />);
       fireEvent.press(screen.getByTestId('opener'));
+      expect(focused).toBe(inside);
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
       await settle();
       expect(focused).toBe('menu button');
@@ -339,16 +338,12 @@ describe('opening and closing', () => {
   it('opens as it mounts when it mounts with a picture (an open that brought its code in), and closes as ever', async () => {
     const onClose = jest.fn();
     function OpenAtMount() {
-      const [url, setUrl] = useState<string | null>(URLS[1]!);
-      return (
-        <SheetFor
-          url={url}
-          onClose={() => {
-            onClose();
-            setUrl(null);
-          }}
-        />
-      );
+      const [sheet] = useState(() => {
+        const opened = createSheetOpens();
+        opened.open(URLS[1]!);
+        return opened;
+      });
+      return <SheetFor sheet={sheet} onClose={onClose} />;
     }
     renderWithProviders(<OpenAtMount />);
     expect(screen.getByTestId('action-sheet')).toBeTruthy();

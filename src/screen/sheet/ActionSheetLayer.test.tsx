@@ -4,6 +4,7 @@ import { renderWithProviders } from '../../../test/test-utils';
 import type { FakeResponse } from '../../../test/fakePorts';
 import type { WallpaperAnswer } from '../../platform/wallpaper.types';
 import { ActionSheetLayer } from './ActionSheetLayer';
+import { createSheetOpens } from './sheetOpen';
 
 const URL = 'https://images.pexels.com/photos/3225517/pexels-photo-3225517.jpeg?auto=compress';
 
@@ -33,7 +34,7 @@ jest.mock('../../actions/createImageActions', () => {
 // The root view's import needs reanimated's native part; a plain view stands in for it.
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.requireActual('react-native').View }));
 
-const layer = () => <ActionSheetLayer url={null} onClose={() => {}} showInterstitial={() => {}} barHeight={80} />;
+const layer = () => <ActionSheetLayer opens={createSheetOpens().opens} onClose={() => {}} showInterstitial={() => {}} barHeight={80} />;
 
 // From Android 12 a new wallpaper's colours re-create the activity: the sheet's layer is mounted
 // again while the run of "both" that set the home screen still has the lock screen to set.

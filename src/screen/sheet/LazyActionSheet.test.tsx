@@ -3,13 +3,15 @@ import { act, render } from '@testing-library/react-native';
 import type { ActionSheetLayerProps } from './ActionSheetLayer';
 import { LazyActionSheet, SHEET_IDLE_DELAY_MS } from './LazyActionSheet';
 import { FirstPictureGate } from '../../shell/firstPictureGate';
+import { createStore, useStore } from '../../lib/store';
+import type { SheetOpen } from './sheetOpen';
 
 /** What the layer was rendered with, each time. */
 const rendered: (string | null)[] = [];
 const pictureUrl = (id: number) => `https://images.pexels.com/photos/${id}/pexels-photo-${id}.jpeg`;
 const [URL_2, URL_4, URL_7] = [pictureUrl(2), pictureUrl(4), pictureUrl(7)];
-function FakeLayer({ url }: ActionSheetLayerProps) {
-  rendered.push(url);
+function FakeLayer({ opens }: ActionSheetLayerProps) {
+  rendered.push(useStore(opens)?.url ?? null);
   return null;
 }
 const layerModule = { ActionSheetLayer: FakeLayer };
@@ -28,12 +30,11 @@ const gates: FirstPictureGate[] = [];
 function renderSheet(load: (urgent: () => boolean) => Promise<typeof layerModule>) {
   const gate = new FirstPictureGate();
   gates.push(gate);
+  const opens = createStore<SheetOpen | null>(null);
+  let id = 0;
   const onClose = jest.fn();
-  const sheet = (url: string | null) => (
-    <LazyActionSheet url={url} onClose={onClose} showInterstitial={() => {}} barHeight={0} gate={gate} load={load} />
-  );
-  const view = render(sheet(null));
-  return { gate, onClose, setUrl: (url: string | null) => view.rerender(sheet(url)) };
+  render(<LazyActionSheet opens={opens} onClose={onClose} showInterstitial={() => {}} barHeight={0} gate={gate} load={load} />);
+  return { gate, onClose, setUrl: (url: string | null) => act(() => opens.set(url === null ? null : { id: ++id, url })) };
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));

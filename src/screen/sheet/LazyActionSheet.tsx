@@ -37,31 +37,32 @@ export function LazyActionSheet({ gate, load = loadActionSheetLayer, ...props }:
   const alive = useRef(true);
   // An open that waits for code which then failed to come is given up: the screen must not stay
   // hidden from TalkBack behind a sheet that never shows.
-  const { url, onClose } = props;
-  const waiting = useRef({ url, onClose });
+  const { opens, onClose } = props;
+  const waiting = useRef({ opens, onClose });
   useEffect(() => {
-    waiting.current = { url, onClose };
+    waiting.current = { opens, onClose };
   });
+  const openWaits = useCallback(() => waiting.current.opens.get() !== null, []);
 
   const start = useCallback(() => {
     void loadCredits();
-    loading.current ??= load(() => waiting.current.url !== null).then(
+    loading.current ??= load(openWaits).then(
       (module) => {
         if (!alive.current) return;
         const mount = () => setLayer({ Component: module.ActionSheetLayer });
         // An open that waits for it mounts at once; in the background, a transition, so that
         // mounting the sheet yields to the pager between slices of work.
-        if (waiting.current.url !== null) mount();
+        if (openWaits()) mount();
         else startTransition(mount);
       },
       (error: unknown) => {
         // A load that failed is tried again on the next open.
         loading.current = null;
         console.warn(`Action sheet failed to load: ${errorLabel(error)}`);
-        if (alive.current && waiting.current.url !== null) waiting.current.onClose();
+        if (alive.current && openWaits()) waiting.current.onClose();
       },
     );
-  }, [load]);
+  }, [load, openWaits]);
 
   useEffect(() => {
     alive.current = true;
@@ -77,8 +78,12 @@ export function LazyActionSheet({ gate, load = loadActionSheetLayer, ...props }:
   }, [gate, start]);
 
   useEffect(() => {
-    if (url !== null) start();
-  }, [url, start]);
+    const startAtOpen = () => {
+      if (opens.get() !== null) start();
+    };
+    startAtOpen();
+    return opens.subscribe(startAtOpen);
+  }, [opens, start]);
 
   if (!layer) return null;
   return <layer.Component {...props} />;

@@ -3,30 +3,36 @@ import { createContext, useContext } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
+import { useStore } from '../../lib/store';
+import type { SheetOpens } from './sheetOpen';
+
 /** The toolkit's barrier: black, at half opacity once the sheet is up, fading with its slide. */
 export const BARRIER_COLOUR = 'black';
 export const BARRIER_OPACITY = 0.5;
-const BARRIER_LABEL = 'Bottom sheet backdrop';
-const BARRIER_HINT = 'Tap to close the Bottom Sheet';
+/** Named for what it does: the toolkit's own name ("Bottom sheet backdrop") says what it is made of. */
+export const BARRIER_LABEL = 'Close the actions';
 
 interface BarrierState {
-  /** Set once the sheet has begun to close: from then on every touch goes through to the screen. */
-  leaving: boolean;
+  /** The sheet's open: once it is over (a close has begun), every touch goes through to the screen. */
+  opens: SheetOpens;
   /** A tap on the barrier. */
   close: () => void;
 }
 
+const NO_OPEN: SheetOpens = { get: () => null, subscribe: () => () => {} };
+
 /** What the sheet tells its barrier, which the library renders as a component of its own. */
-export const BarrierContext = createContext<BarrierState>({ leaving: true, close: () => {} });
+export const BarrierContext = createContext<BarrierState>({ opens: NO_OPEN, close: () => {} });
 
 /**
  * The barrier over the screen while the sheet is up: a tap on it closes the sheet. It is the
- * toolkit's own in looks and in what it says to a screen reader; unlike the toolkit's, it lets
+ * toolkit's own in looks; to a screen reader it is a button that closes the actions. Unlike the toolkit's, it lets
  * input through as soon as the close has begun, not only once the slide has ended, so that the
  * menu button and the pager answer at every moment of the close.
  */
 export function SheetBarrier({ animatedIndex, style }: BottomSheetBackdropProps) {
-  const { leaving, close } = useContext(BarrierContext);
+  const { opens, close } = useContext(BarrierContext);
+  const leaving = useStore(opens, (open) => open === null);
   const fade = useAnimatedStyle(() => ({
     opacity: interpolate(animatedIndex.value, [-1, 0], [0, BARRIER_OPACITY], Extrapolation.CLAMP),
   }));
@@ -35,7 +41,6 @@ export function SheetBarrier({ animatedIndex, style }: BottomSheetBackdropProps)
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={BARRIER_LABEL}
-        accessibilityHint={BARRIER_HINT}
         pointerEvents={leaving ? 'none' : 'auto'}
         onPress={close}
         style={StyleSheet.absoluteFill}

@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
+import { memo, type Ref, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { useCredit } from '../../catalogue/useCredit';
+import { type ReadonlyStore, useStore } from '../../lib/store';
+import { colors, fonts } from '../../ui/theme';
+import type { ActionId, RowIcon } from '../../actions/actionTable';
+import { CreditLine } from './CreditLine';
+import { BOX_RADIUS, ICON_GAP, ROW_CONTENT_HEIGHT, ROW_LEAD, SHEET_BACKGROUND, type SheetLayout } from './sheetLayout';
+import type { SheetPhase } from './SheetMotion';
+import type { SheetOpens } from './sheetOpen';
+import { MENU_BUTTON_LABEL } from '../texts';
+
+// The library's stock background is announced as an "adjustable" element (a slider without
+// values, for screen readers); the sheet's background is only paint.
+export const SheetBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={style} />
+);
+
+/**
+ * The touch feedback of a row, white on the black sheet (the toolkit's own is a dark one, which
+ * does not show on black); a pointer's hover shows half of it.
+ */
+const ROW_RIPPLE = 'rgba(255, 255, 255, 0.24)';
+
+interface ActionRowProps {
+  action: ActionId;
+  label: string;
+  icon: RowIcon;
+  height: number;
+  rowRef?: Ref<View>;
+  onPress: (action: ActionId) => void;
+}
+
+/** One row: the icon and the label, the whole width one target with the toolkit's touch feedback. */
+const ActionRow = memo(function ActionRow({ action, label, icon, height, rowRef, onPress }: ActionRowProps) {
+  return (
+    <TouchableRipple
+      ref={rowRef}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      rippleColor={ROW_RIPPLE}
+      onPress={() => onPress(action)}
+      style={[styles.row, { height }]}
+    >
+      <View style={styles.rowContent}>
+        {/* The label names the row; the icon's glyph is only paint. */}
+        <MaterialIcons
+          name={icon}
+          size={ROW_CONTENT_HEIGHT}
+          color={colors.white}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+interface SheetBoxProps {
+  boxRef: Ref<View>;
+  firstRowRef: Ref<View>;
+  opens: SheetOpens;
+  /** The sheet's motion: the box stays drawn for its picture until the sheet has gone. */
+  phase: ReadonlyStore<SheetPhase>;
+  entries: readonly { id: ActionId; label: string; icon: RowIcon }[];
+  layout: SheetLayout;
+  onRowPress: (action: ActionId) => void;
+}
+
+/**
+ * The box: the credit line and the rows. It follows the open by itself, so that an opening tap
+ * shows it in the tap's own task with nothing else of the sheet drawn again; its rows stay what
+ * they were while the sheet slides away.
+ */
+export function SheetBox({ boxRef, firstRowRef, opens, phase, entries, layout, onRowPress }: SheetBoxProps) {
+  const open = useStore(opens);
+  const gone = useStore(phase, (now) => now === 'closed');
+  const [kept, setKept] = useState(open);
+  if (open !== null && open !== kept) setKept(open);
+  const shownFor = open?.url ?? (gone ? null : (kept?.url ?? null));
+  const credit = useCredit(shownFor);
+  return (
+    <View
+      ref={boxRef}
+      // Closed, the box waits below the screen with its rows, hidden from every reader and
+      // from input: an open only shows it and slides it in.
+      {...(shownFor === null
+        ? { importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
+        : {
+            testID: 'action-sheet',
+            role: 'dialog' as const,
+            'aria-modal': true,
+            accessibilityLabel: MENU_BUTTON_LABEL,
+          })}
+      style={[styles.box, { height: layout.box }, shownFor === null && styles.waiting]}
+    >
+      <CreditLine credit={credit} />
+      <View style={{ paddingVertical: layout.gap / 2 }}>
+        {entries.map((entry, position) => (
+          <ActionRow
+            key={entry.id}
+            action={entry.id}
+            label={entry.label}
+            icon={entry.icon}
+            height={layout.row}
+            rowRef={position === 0 ? firstRowRef : undefined}
+            onPress={onRowPress}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // In a browser the closed box takes no focus, no pointer and no reader; on a phone it is off
+  // the screen and hidden from TalkBack.
+  waiting: Platform.select({ web: { visibility: 'hidden' } as object, default: {} }),
+  box: {
+    width: '100%',
+    backgroundColor: SHEET_BACKGROUND,
+    borderRadius: BOX_RADIUS,
+  },
+  row: { width: '100%', justifyContent: 'center' },
+  rowContent: { flexDirection: 'row', alignItems: 'center', height: ROW_CONTENT_HEIGHT, paddingLeft: ROW_LEAD },
+  label: { marginLeft: ICON_GAP, fontFamily: fonts.lato, color: colors.white },
+});
