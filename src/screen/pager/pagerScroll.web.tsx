@@ -7,18 +7,18 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import type { Store } from '../../lib/store';
 import type { PageOnView } from './pageOnView';
 import type { UsePagerScroll } from './pagerScroll.types';
-
-/** Widths closer than this are the same layout (layout and scroll events round differently). */
-const SAME_WIDTH = 1;
-const sameWidth = (a: number, b: number) => Math.abs(a - b) < SAME_WIDTH;
+import { sameWidth } from './pagerTuning';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+type Size = { width: number; height: number };
 
 interface Props extends ScrollViewProps {
   pageWidth: number;
   onView: PageOnView;
+  stripWidth: Store<number>;
 }
 
 /**
@@ -30,24 +30,52 @@ interface Props extends ScrollViewProps {
  * snap with it). So the list hears no scroll event measured at another width than its own, and
  * it learns the page on view's offset at the new width before it lays out its window there (this
  * view's layout effect runs before the list's update).
+ *
+ * The sizes in the scroll events it hears are the strip's last layout, told once per layout,
+ * not read off the element: each such read (react-native-web's event reads `offsetWidth`) forced
+ * a layout at every step of a drag while React had the DOM half-changed. The drag takes its
+ * width from the same layout (`stripWidth`).
  */
 const PagerScroll = forwardRef(function PagerScroll(
-  { pageWidth, onView, onScroll, onLayout, ...rest }: Props,
+  { pageWidth, onView, stripWidth, onScroll, onLayout, onContentSizeChange, ...rest }: Props,
   ref: Ref<ScrollView>,
 ) {
   const view = useRef<ScrollView>(null);
   useImperativeHandle(ref, () => view.current as ScrollView);
   const laidOut = useRef(pageWidth);
+  const strip = useRef<StripSize | null>(null);
+  // The content's size, as its last layout gave it.
+  const content = useRef<Size | null>(null);
+  useLayoutEffect(() => {
+    const node: unknown = view.current?.getScrollableNode();
+    if (!(node instanceof HTMLElement)) return;
+    const size = new StripSize(node, stripWidth);
+    strip.current = size;
+    return () => {
+      size.detach();
+      strip.current = null;
+    };
+  }, [stripWidth]);
   useLayoutEffect(() => {
     if (sameWidth(laidOut.current, pageWidth)) return;
     laidOut.current = pageWidth;
     const node: unknown = view.current?.getScrollableNode();
-    if (node instanceof HTMLElement) onScroll?.(offsetAt(node, onView.get() * pageWidth, pageWidth));
+    if (node instanceof HTMLElement) {
+      onScroll?.(offsetAt(node, onView.get() * pageWidth, pageWidth, strip.current?.size(), content.current));
+    }
   }, [pageWidth, onView, onScroll]);
   const ownWidthOnly = useCallback(
     (event: ScrollEvent) => {
-      if (!sameWidth(event.nativeEvent.layoutMeasurement.width, laidOut.current)) return;
-      onScroll?.(event);
+      const measured = strip.current?.size() ?? null;
+      if (measured !== null && !sameWidth(measured.width, laidOut.current)) return;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const nativeEvent = {
+        contentOffset,
+        layoutMeasurement: measured ?? layoutMeasurement,
+        contentSize: content.current ?? contentSize,
+        zoomScale: 1,
+      } as NativeScrollEvent;
+      onScroll?.({ ...event, nativeEvent });
     },
     [onScroll],
   );
@@ -59,19 +87,83 @@ const PagerScroll = forwardRef(function PagerScroll(
     },
     [onLayout],
   );
-  return <ScrollView ref={view} {...rest} onScroll={ownWidthOnly} onLayout={layoutAtOwnWidth} />;
+  const contentLaidOut = useCallback(
+    (width: number, height: number) => {
+      content.current = { width, height };
+      onContentSizeChange?.(width, height);
+    },
+    [onContentSizeChange],
+  );
+  return (
+    <ScrollView
+      ref={view}
+      {...rest}
+      onScroll={ownWidthOnly}
+      onLayout={layoutAtOwnWidth}
+      onContentSizeChange={contentLaidOut}
+    />
+  );
 });
 
+/**
+ * The strip's size, told by a resize observer of its own in the frame of each layout that
+ * changes it. A window resize is heard before that frame's scroll events, and the layout it
+ * brings comes after them: from the resize until the observer has told the new size, the size is
+ * read off the element, once. A drag reads nothing off the DOM.
+ */
+class StripSize {
+  private current: Size;
+  private unsure = false;
+  private readonly observer: ResizeObserver;
+
+  constructor(
+    private readonly node: HTMLElement,
+    private readonly width: Store<number>,
+  ) {
+    this.current = { width: node.offsetWidth, height: node.offsetHeight };
+    width.set(this.current.width);
+    this.observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) this.take({ width: box.inlineSize, height: box.blockSize });
+    });
+    this.observer.observe(node);
+    addEventListener('resize', this.onResize);
+  }
+
+  size(): Size {
+    if (this.unsure) this.take({ width: this.node.offsetWidth, height: this.node.offsetHeight });
+    return this.current;
+  }
+
+  detach(): void {
+    this.observer.disconnect();
+    removeEventListener('resize', this.onResize);
+  }
+
+  private readonly onResize = () => {
+    this.unsure = true;
+  };
+
+  private take(size: Size): void {
+    this.unsure = false;
+    this.current = size;
+    this.width.set(size.width);
+  }
+}
+
 /** A scroll event of the strip standing at `x` with pages `width` wide (the list reads only these fields). */
-function offsetAt(strip: HTMLElement, x: number, width: number): ScrollEvent {
+function offsetAt(node: HTMLElement, x: number, width: number, strip: Size | undefined, content: Size | null): ScrollEvent {
   const nativeEvent = {
     contentOffset: { x, y: 0 },
-    layoutMeasurement: { width, height: strip.offsetHeight },
-    contentSize: { width: strip.scrollWidth, height: strip.scrollHeight },
+    layoutMeasurement: { width, height: strip?.height ?? node.offsetHeight },
+    contentSize: content ?? { width: node.scrollWidth, height: node.scrollHeight },
     zoomScale: 1,
   } as NativeScrollEvent;
   return { nativeEvent, timeStamp: Date.now() } as unknown as ScrollEvent;
 }
 
-export const usePagerScroll: UsePagerScroll = ({ width, onView }) =>
-  useCallback((props: ScrollViewProps) => <PagerScroll {...props} pageWidth={width} onView={onView} />, [width, onView]);
+export const usePagerScroll: UsePagerScroll = ({ width, onView, stripWidth }) =>
+  useCallback(
+    (props: ScrollViewProps) => <PagerScroll {...props} pageWidth={width} onView={onView} stripWidth={stripWidth} />,
+    [width, onView, stripWidth],
+  );
