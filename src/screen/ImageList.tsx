@@ -77,22 +77,39 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   // Off Wi-Fi the web start layer is the screen's backdrop alone: the screen itself takes over.
   useEffect(handOverStartBackdrop, []);
 
-  const closeSheet = useCallback(() => setSheetUrl(null), []);
+  // Whether the sheet is open, for the pager, which then keeps still: from the opening tap to the
+  // start of the close. A stand-in until the sheet's own state hands this down.
+  const [sheetOpen] = useState(() => createStore(false));
+  const closeSheet = useCallback(() => {
+    sheetOpen.set(false);
+    setSheetUrl(null);
+  }, [sheetOpen]);
   // Told at the tap itself: the sheet starts to slide and shows its rows in the tap's own task;
   // the rest of the open (the screen, the barrier, the sheet's keys and focus) is drawn in a
   // transition, a slice at a time, so that the tap's task stays short on a slow phone.
   const [openTaps] = useState(() => createStore<OpenTap | null>(null));
   const openSheet = useCallback(
     (url: string) => {
+      sheetOpen.set(true);
       openTaps.set({ url });
       startTransition(() => setSheetUrl(url));
     },
-    [openTaps],
+    [openTaps, sheetOpen],
   );
   // The sheet's opens and closes redraw the screen: the pager stays as it was.
   const pager = useMemo(
-    () => body && <Pager pages={pages} onView={onView} width={body.width} height={body.height} onOpenActions={openSheet} />,
-    [body, pages, onView, openSheet],
+    () =>
+      body && (
+        <Pager
+          pages={pages}
+          onView={onView}
+          width={body.width}
+          height={body.height}
+          onOpenActions={openSheet}
+          modalOpen={sheetOpen}
+        />
+      ),
+    [body, pages, onView, openSheet, sheetOpen],
   );
   const showInterstitial = useCallback(() => interstitial._showInterstitialAd(), [interstitial]);
 
