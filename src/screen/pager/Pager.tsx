@@ -37,8 +37,9 @@ export function Pager({ pages, onView, width, height, onOpenActions, modalOpen =
   const pageCount = useCallback(() => pages.urls().length, [pages]);
   // The strip's width as its layouts give it, told by the scroll view, read by the input.
   const [stripWidth] = useState(() => createStore(width));
-  const onScroll = usePagerInput({ list, onView, pageCount, width, modalOpen, stripWidth });
-  const renderScrollComponent = usePagerScroll({ onView, width, stripWidth });
+  const [dragFrom] = useState(() => createStore<number | null>(null));
+  const onScroll = usePagerInput({ list, onView, pageCount, width, modalOpen, stripWidth, dragFrom });
+  const renderScrollComponent = usePagerScroll({ onView, width, stripWidth, dragFrom });
 
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<number>) => (

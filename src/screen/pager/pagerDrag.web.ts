@@ -11,7 +11,8 @@ import { PAGER_TUNING } from './pagerTuning';
  * browser's fling flies past the next page even with `scroll-snap-stop: always`, and setting the
  * offset back does not stop it. Here there is no fling but the page's own move to its page,
  * which any new press takes over at once, starting from the page that move was heading for. The
- * click that ends a drag is not a click. Once a modal opens (a long press held, then dragged on)
+ * click that ends a drag is not a click. From the press to the release the list hears no scroll
+ * (`dragFrom`, see pagerScroll.web.tsx). Once a modal opens (a long press held, then dragged on)
  * the drag lets go and the strip goes back to its page: the sheet is for the page under it.
  */
 export function dragToPage(strip: Strip): () => void {
@@ -75,6 +76,7 @@ export function dragToPage(strip: Strip): () => void {
     drag = null;
     stopFollowing();
     if (wasLet) return;
+    strip.dragFrom.set(null);
     const width = strip.width.get();
     if (!moved) {
       // A tap that stopped a move to a page: the move goes on.
@@ -104,6 +106,7 @@ export function dragToPage(strip: Strip): () => void {
     const left = pager.scrollLeft;
     const trail = [{ at: event.timeStamp, x: event.clientX }];
     drag = { id: event.pointerId, x: event.clientX, left, from, moved: false, at: left, let: false, trail };
+    strip.dragFrom.set(from);
     window.addEventListener('pointermove', onMove);
     window.addEventListener('pointerup', onUp);
     window.addEventListener('pointercancel', onUp);
@@ -112,6 +115,7 @@ export function dragToPage(strip: Strip): () => void {
   const onModal = () => {
     if (!drag || drag.let || !strip.modalOpen.get()) return;
     drag.let = true;
+    strip.dragFrom.set(null);
     settleOn(drag.from);
   };
   const stopWatchingModal = strip.modalOpen.subscribe(onModal);
@@ -133,6 +137,7 @@ export function dragToPage(strip: Strip): () => void {
   pager.addEventListener('touchmove', onTouchMove, { passive: false });
   return () => {
     settling?.done();
+    strip.dragFrom.set(null);
     stopWatchingModal();
     stopFollowing();
     pager.style.touchAction = touchAction;

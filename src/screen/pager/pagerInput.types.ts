@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { ReadonlyStore } from '../../lib/store';
+import type { ReadonlyStore, Store } from '../../lib/store';
 import type { PageOnView } from './pageOnView';
 
 /** What the pager hands its input wiring. */
@@ -16,6 +16,8 @@ export interface PagerInput {
   readonly modalOpen: ReadonlyStore<boolean>;
   /** The strip's width from its last layout (on the web, as the list's scroll view hears it). */
   readonly stripWidth: ReadonlyStore<number>;
+  /** The page a drag under way counts from, set by the web's drag; null between drags. */
+  readonly dragFrom: Store<number | null>;
 }
 
 /**

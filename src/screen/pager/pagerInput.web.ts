@@ -23,7 +23,7 @@ import { pageByWheel } from './pagerWheel.web';
  * width). None of them takes input while a modal is open (`modalOpen`).
  */
 export const usePagerInput: UsePagerInput = (input) => {
-  const { list, onView, pageCount, modalOpen, stripWidth } = input;
+  const { list, onView, pageCount, modalOpen, stripWidth, dragFrom } = input;
   const putBack = useRef<(offset: number) => void>(() => {});
   // Before the place's layout effect, which puts the page back through it.
   useLayoutEffect(() => {
@@ -33,7 +33,7 @@ export const usePagerInput: UsePagerInput = (input) => {
       putBack.current = scrollTo;
       return;
     }
-    const strip: Strip = { node, width: stripWidth, pageCount, modalOpen };
+    const strip: Strip = { node, width: stripWidth, pageCount, modalOpen, dragFrom };
     const moves = movesTo(strip, list, onView);
     const undo = [
       dragToPage(strip),
@@ -49,7 +49,7 @@ export const usePagerInput: UsePagerInput = (input) => {
       undo.forEach((step) => step());
       putBack.current = () => {};
     };
-  }, [list, onView, pageCount, modalOpen, stripWidth]);
+  }, [list, onView, pageCount, modalOpen, stripWidth, dragFrom]);
   return usePagerPlace(input, (offset) => putBack.current(offset));
 };
 

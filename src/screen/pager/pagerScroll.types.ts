@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ScrollViewProps } from 'react-native';
 
-import type { Store } from '../../lib/store';
+import type { ReadonlyStore, Store } from '../../lib/store';
 import type { PageOnView } from './pageOnView';
 
 export interface PagerScrollInput {
@@ -10,6 +10,8 @@ export interface PagerScrollInput {
   readonly width: number;
   /** Told the strip's width at each of its layouts, for the pager's input to read. */
   readonly stripWidth: Store<number>;
+  /** The page a drag under way counts from; null between drags. */
+  readonly dragFrom: ReadonlyStore<number | null>;
 }
 
 /** The list's scroll view (FlatList's `renderScrollComponent`), or none for the list's own. */

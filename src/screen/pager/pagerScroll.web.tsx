@@ -7,18 +7,19 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import type { Store } from '../../lib/store';
+import type { ReadonlyStore, Store } from '../../lib/store';
 import type { PageOnView } from './pageOnView';
 import type { UsePagerScroll } from './pagerScroll.types';
 import { sameWidth } from './pagerTuning';
+import { type Size, StripSize } from './pagerStripSize.web';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-type Size = { width: number; height: number };
 
 interface Props extends ScrollViewProps {
   pageWidth: number;
   onView: PageOnView;
   stripWidth: Store<number>;
+  dragFrom: ReadonlyStore<number | null>;
 }
 
 /**
@@ -37,7 +38,7 @@ interface Props extends ScrollViewProps {
  * width from the same layout (`stripWidth`).
  */
 const PagerScroll = forwardRef(function PagerScroll(
-  { pageWidth, onView, stripWidth, onScroll, onLayout, onContentSizeChange, ...rest }: Props,
+  { pageWidth, onView, stripWidth, dragFrom, onScroll, onLayout, onContentSizeChange, ...rest }: Props,
   ref: Ref<ScrollView>,
 ) {
   const view = useRef<ScrollView>(null);
@@ -64,8 +65,30 @@ const PagerScroll = forwardRef(function PagerScroll(
       onScroll?.(offsetAt(node, onView.get() * pageWidth, pageWidth, strip.current?.size(), content.current));
     }
   }, [pageWidth, onView, onScroll]);
+  // A drag moves the strip within a page of the one it counts from, whose neighbours the list has
+  // drawn: the list is told that page as the press begins, hears nothing more until the release,
+  // and then the offset the drag left. So it draws no window and reads nothing in a drag.
+  const latestOnScroll = useRef(onScroll);
+  useLayoutEffect(() => {
+    latestOnScroll.current = onScroll;
+  });
+  useLayoutEffect(
+    () =>
+      dragFrom.subscribe(() => {
+        const node: unknown = view.current?.getScrollableNode();
+        if (!(node instanceof HTMLElement)) return;
+        const from = dragFrom.get();
+        const width = laidOut.current;
+        const measured = strip.current?.size();
+        if (measured && !sameWidth(measured.width, width)) return;
+        const x = from === null ? node.scrollLeft : from * width;
+        latestOnScroll.current?.(offsetAt(node, x, width, measured, content.current));
+      }),
+    [dragFrom],
+  );
   const ownWidthOnly = useCallback(
     (event: ScrollEvent) => {
+      if (dragFrom.get() !== null) return;
       const measured = strip.current?.size() ?? null;
       if (measured !== null && !sameWidth(measured.width, laidOut.current)) return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -77,7 +100,7 @@ const PagerScroll = forwardRef(function PagerScroll(
       } as NativeScrollEvent;
       onScroll?.({ ...event, nativeEvent });
     },
-    [onScroll],
+    [onScroll, dragFrom],
   );
   // The list takes its visible length from a layout as well.
   const layoutAtOwnWidth = useCallback(
@@ -105,52 +128,6 @@ const PagerScroll = forwardRef(function PagerScroll(
   );
 });
 
-/**
- * The strip's size, told by a resize observer of its own in the frame of each layout that
- * changes it. A window resize is heard before that frame's scroll events, and the layout it
- * brings comes after them: from the resize until the observer has told the new size, the size is
- * read off the element, once. A drag reads nothing off the DOM.
- */
-class StripSize {
-  private current: Size;
-  private unsure = false;
-  private readonly observer: ResizeObserver;
-
-  constructor(
-    private readonly node: HTMLElement,
-    private readonly width: Store<number>,
-  ) {
-    this.current = { width: node.offsetWidth, height: node.offsetHeight };
-    width.set(this.current.width);
-    this.observer = new ResizeObserver(([entry]) => {
-      const box = entry?.borderBoxSize[0];
-      if (box) this.take({ width: box.inlineSize, height: box.blockSize });
-    });
-    this.observer.observe(node);
-    addEventListener('resize', this.onResize);
-  }
-
-  size(): Size {
-    if (this.unsure) this.take({ width: this.node.offsetWidth, height: this.node.offsetHeight });
-    return this.current;
-  }
-
-  detach(): void {
-    this.observer.disconnect();
-    removeEventListener('resize', this.onResize);
-  }
-
-  private readonly onResize = () => {
-    this.unsure = true;
-  };
-
-  private take(size: Size): void {
-    this.unsure = false;
-    this.current = size;
-    this.width.set(size.width);
-  }
-}
-
 /** A scroll event of the strip standing at `x` with pages `width` wide (the list reads only these fields). */
 function offsetAt(node: HTMLElement, x: number, width: number, strip: Size | undefined, content: Size | null): ScrollEvent {
   const nativeEvent = {
@@ -162,8 +139,10 @@ function offsetAt(node: HTMLElement, x: number, width: number, strip: Size | und
   return { nativeEvent, timeStamp: Date.now() } as unknown as ScrollEvent;
 }
 
-export const usePagerScroll: UsePagerScroll = ({ width, onView, stripWidth }) =>
+export const usePagerScroll: UsePagerScroll = ({ width, onView, stripWidth, dragFrom }) =>
   useCallback(
-    (props: ScrollViewProps) => <PagerScroll {...props} pageWidth={width} onView={onView} stripWidth={stripWidth} />,
-    [width, onView, stripWidth],
+    (props: ScrollViewProps) => (
+      <PagerScroll {...props} pageWidth={width} onView={onView} stripWidth={stripWidth} dragFrom={dragFrom} />
+    ),
+    [width, onView, stripWidth, dragFrom],
   );

@@ -1,4 +1,4 @@
-import type { ReadonlyStore } from '../../lib/store';
+import type { ReadonlyStore, Store } from '../../lib/store';
 
 /**
  * The pager's scroll strip as each gesture sees it. Its width comes from the strip's layout (the
@@ -12,6 +12,8 @@ export interface Strip {
   readonly pageCount: () => number;
   /** True while a modal (the sheet) is open: the pages are then still and take no input. */
   readonly modalOpen: ReadonlyStore<boolean>;
+  /** Told the page a drag counts from when a press begins, and null when it ends. */
+  readonly dragFrom: Store<number | null>;
 }
 
 /** The page the strip stands nearest to at `left`. */
