@@ -22,6 +22,7 @@ import { startFigures } from './support/startFigures.mjs';
 import { startReportText } from './support/startReport.mjs';
 import { measureSlowLink, runSlowLinkAlone, slowLinkText, startSlowLinkServers } from './support/slowLink.mjs';
 import { measureSheet, measureSheets, SHEET_PAIRS, SHEET_PAIRS_6X, SHEET_PARTS, SHEET_REFERENCE_PAGES, sheetFigures, sheetReportText } from './support/sheetLatency.mjs';
+import { measureSwipeLatencies, SWIPE_LATENCY_ROUNDS, swipeReportText } from './support/swipeLatency.mjs';
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PROJECT_DIR = path.dirname(BENCH_DIR);
@@ -74,6 +75,7 @@ async function main() {
   let firstOpen;
   let slowLink;
   let sheet;
+  let swipeLatency;
   try {
     log(`first picture: ${FIRST_PICTURE_PAIRS} pairs of cold loads, the app then a bare <img> of the same picture`);
     first = await measureFirstPicture(browser, app.origin, FIRST_PICTURE_PAIRS);
@@ -83,6 +85,8 @@ async function main() {
     firstOpen = { quiet: await measureFirstOpen(browser, app.origin), slow: await measureFirstOpen(browser, app.origin, { cpuRate: 4 }) };
     log('the action sheet at 4x and 6x CPU: opens and closes of the app and of the reference page, in turn; then each row tapped at 4x');
     sheet = await measureSheet(browser, app.origin);
+    log("a swipe's first move at 4x CPU: swipes of the app and of the reference page's pager, in turn");
+    [swipeLatency] = await measureSwipeLatencies(browser, [app.origin]);
     log(`swipe run: ${SWIPES} swipes, one every ${SWIPE_PERIOD_MS} ms`);
     ours = await measureSwipes(browser, app.origin, cdn);
     log('swipe run of the naive peer');
@@ -120,6 +124,7 @@ async function main() {
     firstOpenMs: firstOpen.quiet.ms,
     firstOpenMs4x: firstOpen.slow.ms,
     ...sheetFigures(sheet),
+    swipeFirstMoveRatio4x: swipeLatency.swipeFirstMoveRatio4x,
     exportAssetsKiB: start.exportAssetsKiB,
     androidBundleKiB: Math.round(android.kib * 10) / 10,
     cpuCount,
@@ -149,6 +154,7 @@ async function main() {
         blank,
         firstOpen,
         sheet,
+        swipeLatency,
         lighthouse,
         slowLink,
         android,
@@ -162,6 +168,7 @@ async function main() {
   console.log(`${startReportText({ results, start, lighthouse, android, firstOpen, load: { cpuCount, ...loadRange } })}\n`);
   console.log(`${slowLinkText(slowLink)}\n`);
   console.log(`${sheetReportText(sheet)}\n`);
+  console.log(`${swipeReportText(swipeLatency)}\n`);
   log(`wrote bench/results.json and bench/artifacts/details.json in ${durationS} s`);
 }
 
@@ -198,13 +205,44 @@ async function sheetOnly(dists, parts = SHEET_PARTS) {
   log(`load average ${loadRange.min}–${loadRange.max}; wrote bench/artifacts/sheet.json in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-/** One figure alone, of dist/ or of each export named after the mode: `--slow-link [dist ...]`, `--sheet [dist ...]` and its parts. */
+/**
+ * `node bench/run.mjs --swipe [dist ...]`: a swipe's first move at 4x CPU alone (a few minutes),
+ * of this export or of several side by side in one run; printed, and written to
+ * bench/artifacts/swipe.json (results.json is left alone).
+ */
+async function swipeOnly(dists) {
+  const started = Date.now();
+  const chromium = await findChromium();
+  const load = watchLoad();
+  log(`Chromium at ${chromium}; ${os.availableParallelism()} CPUs; load average ${os.loadavg()[0].toFixed(1)}; a swipe's first move of ${dists.join(', ')}`);
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const cdn = await startCdn({ pictures: await loadPictures() });
+  const servers = await Promise.all(dists.map((dist) => startStaticServer(dist, { pages: SHEET_REFERENCE_PAGES })));
+  const browser = await launchChromium(cdn.chromiumArgs);
+  let swipes;
+  try {
+    swipes = await measureSwipeLatencies(browser, servers.map((server) => server.origin), {
+      rounds: Number(process.env.BENCH_SWIPE_ROUNDS ?? SWIPE_LATENCY_ROUNDS),
+    });
+  } finally {
+    await browser.close();
+    await Promise.all([cdn.close(), ...servers.map((server) => server.close())]);
+  }
+  const loadRange = load.stop();
+  const results = dists.map((dist, i) => ({ dist, ...swipes[i] }));
+  writeFileSync(path.join(ARTIFACTS_DIR, 'swipe.json'), `${JSON.stringify({ date: new Date().toISOString(), load: loadRange, results }, null, 2)}\n`);
+  for (const result of results) console.log(`\n${result.dist}\n${swipeReportText(result)}`);
+  log(`load average ${loadRange.min}–${loadRange.max}; wrote bench/artifacts/swipe.json in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+/** One figure alone, of dist/ or of each export named after the mode: `--slow-link [dist ...]`, `--sheet [dist ...]` and its parts, `--swipe [dist ...]`. */
 const SINGLE_FIGURE_MODES = {
   '--slow-link': (dists) => runSlowLinkAlone(dists, log),
   '--sheet': (dists) => sheetOnly(dists),
   '--sheet-4x': (dists) => sheetOnly(dists, ['at4x']),
   '--sheet-6x': (dists) => sheetOnly(dists, ['at6x']),
   '--rows': (dists) => sheetOnly(dists, ['rows']),
+  '--swipe': swipeOnly,
 };
 
 const [mode, ...named] = process.argv.slice(2);

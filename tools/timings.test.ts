@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { ANIMATION_DURATION as STAND_IN_DURATION } from '../__mocks__/@gorhom/bottom-sheet';
+import { PAGER_TUNING } from '../src/screen/pager/pagerTuning';
 import { SHEET_SLIDE_MS, WHEEL_GESTURE_GAP_MS } from './timings.mjs';
 
 const SRC = path.join(__dirname, '..', 'src');
@@ -24,7 +25,7 @@ function definedValues(name: string, files = sourcesUnder(SRC)): number[] {
 
 describe("the tests' copy of the app's timings", () => {
   it('has the wheel gap the pager ends a gesture on', () => {
-    expect(definedValues('WHEEL_GESTURE_GAP_MS')).toEqual([WHEEL_GESTURE_GAP_MS]);
+    expect(PAGER_TUNING.wheelGestureGapMs).toBe(WHEEL_GESTURE_GAP_MS);
   });
 
   it("has the sheet's slide, the library's duration, as the app and Jest's stand-in of the library slide", () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, Platform, StyleSheet } from 'react-native';
 
 import type { PageBuilder } from './pageBuilder';
@@ -8,7 +8,10 @@ import { usePagerScroll } from './pagerScroll';
 import { PAGER_WINDOW } from './pagerWindow';
 import { WallpaperPage } from './WallpaperPage';
 import { giveWayToFirstInput } from '../../platform/startLayer';
-import type { ReadonlyStore } from '../../lib/store';
+import { createStore, type ReadonlyStore } from '../../lib/store';
+
+/** No modal ever opens over a pager that is not told of one. */
+const NO_MODAL: ReadonlyStore<boolean> = createStore(false);
 
 interface Props {
   /** The pages: their URLs and the builder of each. */
@@ -22,7 +25,7 @@ interface Props {
   modalOpen?: ReadonlyStore<boolean>;
 }
 
-export function Pager({ pages, onView, width, height, onOpenActions }: Props) {
+export function Pager({ pages, onView, width, height, onOpenActions, modalOpen = NO_MODAL }: Props) {
   const list = useRef<FlatList<number>>(null);
   // Read at each render, so a new set-up's list shows at once.
   const urls = pages.urls();
@@ -32,8 +35,11 @@ export function Pager({ pages, onView, width, height, onOpenActions }: Props) {
   useEffect(giveWayToFirstInput, []);
 
   const pageCount = useCallback(() => pages.urls().length, [pages]);
-  const onScroll = usePagerInput({ list, onView, pageCount, width });
-  const renderScrollComponent = usePagerScroll({ onView, width });
+  // The strip's width as its layouts give it, told by the scroll view, read by the input.
+  const [stripWidth] = useState(() => createStore(width));
+  const [dragFrom] = useState(() => createStore<number | null>(null));
+  const onScroll = usePagerInput({ list, onView, pageCount, width, modalOpen, stripWidth, dragFrom });
+  const renderScrollComponent = usePagerScroll({ onView, width, stripWidth, dragFrom });
 
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<number>) => (

@@ -5,11 +5,12 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NO_INSETS, renderWithProviders } from '../../../test/test-utils';
+import { pageSel, PAGE_ID_PREFIX as TOOLS_PAGE_ID_PREFIX } from '../../../tools/selectors.mjs';
 import { loadCredits } from '../../catalogue/useCredit';
 import { MENU_BUTTON_LABEL } from '../texts';
 
 import { PageOnView } from './pageOnView';
-import { WallpaperPage } from './WallpaperPage';
+import { PAGE_ID_PREFIX, WallpaperPage } from './WallpaperPage';
 
 const NAMED = 'https://images.pexels.com/photos/2356045/pexels-photo-2356045.jpeg?auto=compress&cs=tinysrgb&w=600';
 const UNNAMED = 'https://images.pexels.com/photos/3225517/pexels-photo-3225517.jpeg?auto=compress';
@@ -72,5 +73,14 @@ describe('the menu button', () => {
     let box: ReactTestInstance | null = screen.getByLabelText(MENU_BUTTON_LABEL);
     while (box && StyleSheet.flatten(box.props.style)?.position !== 'absolute') box = box.parent;
     expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ width: 48, height: 48, backgroundColor: 'rgba(0,0,0,0.5)' });
+  });
+});
+
+describe("a page's id", () => {
+  it('is the prefix the browser tests and the bench find pages by (tools/selectors.mjs)', () => {
+    expect(TOOLS_PAGE_ID_PREFIX).toBe(PAGE_ID_PREFIX);
+    renderPage(NAMED);
+    expect(screen.getByTestId(`${PAGE_ID_PREFIX}4`)).toBeTruthy();
+    expect(pageSel(4)).toBe(`[data-testid="${PAGE_ID_PREFIX}4"]`);
   });
 });

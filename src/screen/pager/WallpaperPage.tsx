@@ -25,6 +25,9 @@ interface Props {
   onOpenActions: (url: string) => void;
 }
 
+/** Each page's id (its test id and its nativeID) is this and its index. */
+export const PAGE_ID_PREFIX = 'page-';
+
 // TalkBack and VoiceOver offer a long press as an action of the picture, as a sighted user has it.
 const PICTURE_ACTIONS = [{ name: 'longpress', label: MENU_BUTTON_LABEL }];
 
@@ -88,8 +91,8 @@ export const WallpaperPage = memo(function WallpaperPage({
 
   return (
     <Pressable
-      testID={`page-${index}`}
-      nativeID={`page-${index}`}
+      testID={`${PAGE_ID_PREFIX}${index}`}
+      nativeID={`${PAGE_ID_PREFIX}${index}`}
       onLongPress={() => onOpenActions(url)}
       {...pressOnTheWeb(() => onOpenActions(url))}
       // Neither a screen-reader element nor a keyboard stop itself: the picture and the menu

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import type { ReadonlyStore, Store } from '../../lib/store';
 import type { PageOnView } from './pageOnView';
 
 /** What the pager hands its input wiring. */
@@ -11,6 +12,12 @@ export interface PagerInput {
   readonly pageCount: () => number;
   /** The page width the pages are laid out at. */
   readonly width: number;
+  /** True while a modal (the sheet) is open: the pages then stay still and take no input. */
+  readonly modalOpen: ReadonlyStore<boolean>;
+  /** The strip's width from its last layout (on the web, as the list's scroll view hears it). */
+  readonly stripWidth: ReadonlyStore<number>;
+  /** The page a drag under way counts from, set by the web's drag; null between drags. */
+  readonly dragFrom: Store<number | null>;
 }
 
 /**

@@ -2,9 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { PagerInput } from './pagerInput.types';
-
-/** Widths closer than this are the same layout (layout and scroll events round differently). */
-const SAME_WIDTH = 1;
+import { sameWidth } from './pagerTuning';
 
 /**
  * The user's place is a page, not an offset. A new pager (back from the connection notice)
@@ -26,7 +24,7 @@ export function usePagerPlace(
 
   useLayoutEffect(() => {
     const before = laidOutWidth.current;
-    if (before !== null && Math.abs(before - width) < SAME_WIDTH) return;
+    if (before !== null && sameWidth(before, width)) return;
     laidOutWidth.current = width;
     if (before === null && onView.get() === 0) return;
     latestPutBack.current(onView.get() * width);
@@ -36,7 +34,7 @@ export function usePagerPlace(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const laidOut = laidOutWidth.current;
       // Until the pages have their new width, the offset still counts in the old one.
-      if (laidOut === null || Math.abs(nativeEvent.layoutMeasurement.width - laidOut) >= SAME_WIDTH) return;
+      if (laidOut === null || !sameWidth(nativeEvent.layoutMeasurement.width, laidOut)) return;
       onView.set(Math.round(nativeEvent.contentOffset.x / laidOut));
     },
     [onView],
