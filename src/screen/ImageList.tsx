@@ -17,7 +17,7 @@ import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import type { FirstPicture } from './firstPicture';
 import type { OpenTap } from './sheet/ActionSheet';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
-import { handOverStartBackdrop, handOverStartLayer } from '../platform/startLayer';
+import { handOverStartBackdrop, handOverStartLayer } from '../platform/startLayerHandOver';
 import { PageBuilder } from './pager/pageBuilder';
 import { PageOnView } from './pager/pageOnView';
 import { Pager } from './pager/Pager';

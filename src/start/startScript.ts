@@ -3,7 +3,7 @@
 // asked for. It makes the screen's first shuffle and draws the start layer from the first frame:
 // on Wi-Fi page 0's placeholder, with page 0's picture asked for at once, so that the picture
 // travels first instead of after the app's code; off Wi-Fi the notice's backdrop. The app takes
-// the layer away once its own page 0 has painted (src/platform/startLayer.web.ts).
+// the layer away once its own page 0 has painted (src/platform/startLayerHandOver.web.ts).
 import { createEntropyRandom, type RandomSource, shuffle } from './shuffle';
 import { START_CATALOGUE } from './startCatalogue.data';
 import { startCatalogueEntries, startCatalogueUrl } from './startCatalogue';

@@ -7,7 +7,7 @@ import { usePagerInput } from './pagerInput';
 import { usePagerScroll } from './pagerScroll';
 import { PAGER_WINDOW } from './pagerWindow';
 import { WallpaperPage } from './WallpaperPage';
-import { giveWayToFirstInput } from '../../platform/startLayer';
+import { giveWayToFirstInput } from '../../platform/startLayerHandOver';
 
 interface Props {
   /** The pages: their URLs and the builder of each. */

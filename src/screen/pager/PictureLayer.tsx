@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { NoticeBox } from '../../ui/NoticeBox';
-import { handOverStartLayer } from '../../platform/startLayer';
+import { handOverStartLayer } from '../../platform/startLayerHandOver';
 import { PICTURE_FADE_IN, PLACEHOLDER_FADE_OUT } from '../../start/pictureFade';
 import { PlaceholderView } from './PlaceholderView';
 import { CONNECTION_NOTICE_TEXT } from '../texts';

@@ -1,5 +1,5 @@
 import { START_LAYER_ID, START_PLACEHOLDER_CLASS } from '../start/startHandOff';
-import type { StartLayerPort } from './startLayer.types';
+import type { StartLayerPort } from './startLayerHandOver.types';
 
 const INPUTS = ['pointerdown', 'keydown', 'wheel'] as const;
 
