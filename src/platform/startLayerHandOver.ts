@@ -6,3 +6,5 @@ export const handOverStartLayer: StartLayerPort['handOverStartLayer'] = () => {}
 export const handOverStartBackdrop: StartLayerPort['handOverStartBackdrop'] = () => {};
 
 export const giveWayToFirstInput: StartLayerPort['giveWayToFirstInput'] = () => () => {};
+
+export const startFadeElapsed: StartLayerPort['startFadeElapsed'] = () => null;

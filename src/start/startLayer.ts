@@ -5,7 +5,7 @@ import { BOTTOM_BAR } from './bottomBar';
 import { CONNECTION_NOTICE_TEXT, NOTICE_BOX, NOTICE_FACE_FAMILY, NOTICE_FONT_SIZE, NOTICE_GRADIENT, NOTICE_TEXT_COLOUR } from './notice';
 import { PICTURE_FADE_IN, PLACEHOLDER_FADE_OUT } from './pictureFade';
 import { BACKDROP_COLOURS, PLACEHOLDER, SPINNER } from './placeholder';
-import { START_LAYER_ID, START_PICTURE_ID, START_PLACEHOLDER_CLASS } from './startHandOff';
+import { START_FADE_ATTRIBUTE, START_LAYER_ID, START_PICTURE_ID, START_PLACEHOLDER_CLASS } from './startHandOff';
 
 /**
  * The picture's fade starts from all but transparent, not from 0: Chromium notes no paint of an
@@ -124,6 +124,8 @@ export function drawStartLayer(markUrl: string | null, noticeFace = ''): StartLa
       picture.alt = '';
       picture.setAttribute('fetchpriority', 'high');
       picture.onload = () => {
+        // When the cross-fade began, in the page's clock: the app's page 0 carries it on from there.
+        layer.setAttribute(START_FADE_ATTRIBUTE, String(performance.now()));
         picture.style.opacity = '1';
         if (placeholder) placeholder.style.opacity = '0';
         then(true);
