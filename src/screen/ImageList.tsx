@@ -66,7 +66,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
     const unsubscribeBackOnline = subscribeBackOnline(() => onView.retryFailed());
     makeShuffledUrls();
     shuffled = true;
-    firstPicture.whenOpen(() => void loadCredits());
+    firstPicture.whenMenuWorks(() => void loadCredits());
     enterImmersiveSticky();
     return () => {
       unsubscribe();

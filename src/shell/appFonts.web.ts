@@ -17,13 +17,14 @@ const FACES: readonly [string, number][] = [
 ];
 
 /**
- * The four faces the app draws, loaded once page 0's picture is in (or none is coming), so that
- * each is there before the text that needs it: a drop of the connection, an error view, the
- * sheet. Until then text shows in the fall-back face and swaps in place: every text sits in a box
- * of fixed size.
+ * The four faces the app draws, loaded once page 0's picture is in (or none is coming) and the
+ * menu works (the sheet's code, which a slow link takes first), so that each is there before the
+ * text that needs it: a drop of the connection, an error view, the sheet. Until then text shows in
+ * the fall-back face (the notice: the page's inline cut of its own) and swaps in place: every text
+ * sits in a box of fixed size.
  */
 export function startAppFonts(): void {
-  firstPicture.whenOpen(() => {
+  firstPicture.whenMenuWorks(() => {
     for (const [family, file] of FACES) startDetached(`Font load (${family})`, () => loadFontFace(family, file));
   });
 }

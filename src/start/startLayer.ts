@@ -89,10 +89,10 @@ export function addNoticeFace(faceBase64: string): void {
 
 /**
  * Puts the layer into the page: the backdrop, and with a mark (on Wi-Fi, where a picture is on
- * its way) the placeholder over it, without one (off Wi-Fi) the connection notice in its face
- * (`noticeFace`, base64 of its WOFF2). Its own style sheet goes with it when the app takes it away.
+ * its way) the placeholder over it, without one (off Wi-Fi) the connection notice (in the face
+ * that addNoticeFace puts in). Its own style sheet goes with it when the app takes it away.
  */
-export function drawStartLayer(markUrl: string | null, noticeFace = ''): StartLayer {
+export function drawStartLayer(markUrl: string | null): StartLayer {
   const layer = document.createElement('div');
   layer.id = START_LAYER_ID;
   layer.setAttribute('aria-hidden', 'true');
@@ -108,7 +108,6 @@ export function drawStartLayer(markUrl: string | null, noticeFace = ''): StartLa
     (placeholder.querySelector('img') as HTMLImageElement).src = markUrl;
     layer.appendChild(placeholder);
   } else {
-    addNoticeFace(noticeFace);
     const notice = document.createElement('div');
     notice.className = START_NOTICE_CLASS;
     notice.appendChild(document.createElement('div')).textContent = CONNECTION_NOTICE_TEXT;

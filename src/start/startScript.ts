@@ -8,7 +8,7 @@ import { createEntropyRandom, type RandomSource, shuffle } from './shuffle';
 import { START_CATALOGUE } from './startCatalogue.data';
 import { startCatalogueEntries, startCatalogueUrl } from './startCatalogue';
 import { FIRST_PICTURE_ARRIVING_LIMIT_MS, FIRST_PICTURE_FALLBACK_MS } from './fallbackWait';
-import { drawStartLayer } from './startLayer';
+import { addNoticeFace, drawStartLayer } from './startLayer';
 import { START_GLOBAL, type StartHandOff } from './startHandOff';
 
 export interface StartPlan {
@@ -104,9 +104,12 @@ export function runStart(appScripts: readonly string[], markUrl: string, noticeF
       document.body.appendChild(script);
     }
   };
+  // The notice's face, from the first frame: the screen off Wi-Fi, and after a drop of the
+  // connection the app's notice draws in it until the whole face is in.
+  addNoticeFace(noticeFace);
   // Off Wi-Fi the notice is the screen, from the first frame: no picture to wait for.
   if (!startsOnWifi(navigator as unknown as BrowserConnection)) {
-    drawStartLayer(null, noticeFace);
+    drawStartLayer(null);
     return loadApp();
   }
 
