@@ -2,6 +2,8 @@ import { format } from 'node:util';
 
 import { AppState } from 'react-native';
 
+import { startNewRun } from './src/lib/runLifetime';
+
 // Shared mocks for native modules that cannot load under jest.
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -19,6 +21,10 @@ globalThis.expo.modules.ExpoNavigationBar = {
 // React Native's jest mock leaves AppState.currentState a bare jest.fn; the app is in front, as
 // at a tap, unless a test says otherwise.
 Object.defineProperty(AppState, 'currentState', { value: 'active', writable: true, configurable: true });
+
+// Each test is a fresh start of the app: nothing of the run before it (its shuffle, its page, its
+// snack bar's queue) carries over.
+beforeEach(startNewRun);
 
 // A console.error or console.warn that a test did not ask for fails that test, so a new warning
 // (an act() warning, a failed prop type) cannot hide in the output. A test that expects one says

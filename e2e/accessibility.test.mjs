@@ -18,7 +18,14 @@ async function expectNoSeriousViolations(page, what) {
   return violations;
 }
 
+/** Page 0 while its placeholder shows: its picture never comes. */
+const PLACEHOLDER_ON_VIEW = {
+  open: { connection: 'wifi', cdnFallback: 'hang' },
+  ready: async (page) => page.locator(`${pageSel(0)} ${PLACEHOLDER}`).waitFor({ state: 'visible' }),
+};
+
 const SCREENS = [
+  { name: 'the placeholder', ...PLACEHOLDER_ON_VIEW },
   {
     name: 'the connection notice',
     open: { connection: 'cellular' },
@@ -60,13 +67,33 @@ describe('accessibility checks (axe)', () => {
     });
   }
 
-  it('names each page picture in the browser, for screen readers and as alt text', async () => {
-    const { page } = await app.open({ connection: 'wifi' });
-    await settle(page);
-    const img = page.locator(`${pageSel(0)} img`).first();
-    await img.waitFor({ state: 'attached' });
-    assert.match(await img.getAttribute('alt'), pageName(0));
-    const named = await page.locator(pageSel(0)).getByRole('img', { name: pageName(0) }).count();
-    assert.ok(named >= 1, 'page 0 is not a named image');
-  });
+  // What a page is to a screen reader while its picture loads, once shown, and when it failed.
+  const PAGE_STATES = [
+    { state: 'its placeholder shows', ...PLACEHOLDER_ON_VIEW },
+    {
+      state: 'its picture shows',
+      open: { connection: 'wifi' },
+      ready: async (page) => {
+        await settle(page);
+        await page.locator(`${pageSel(0)} ${PLACEHOLDER}`).waitFor({ state: 'detached' });
+      },
+    },
+    {
+      state: 'its picture failed',
+      open: { connection: 'wifi', cdnFallback: '404' },
+      ready: async (page) => page.locator(`${pageSel(0)} ${ERROR_VIEW}`).waitFor(),
+    },
+  ];
+
+  for (const { state, open, ready } of PAGE_STATES) {
+    it(`shows a page as one image named after it while ${state}`, async () => {
+      const { page } = await app.open(open);
+      await ready(page);
+      const snapshot = await page.locator(pageSel(0)).ariaSnapshot();
+      const images = snapshot.split('\n').filter((line) => /^\s*- img\b/.test(line));
+      assert.equal(images.length, 1, `not one image:\n${snapshot}`);
+      const name = /^- img "([^"]*)"/.exec(images[0])?.[1];
+      assert.match(name ?? '', pageName(0), `the page's image is not named after it:\n${snapshot}`);
+    });
+  }
 });

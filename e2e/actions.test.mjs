@@ -12,6 +12,7 @@ import {
   actionRequests,
   BACKDROP,
   NOT_AVAILABLE,
+  PROGRESS_TEXTS,
   ROW_LABELS,
   rowSel,
   SAVED,
@@ -192,6 +193,65 @@ describe('the action sheet in a browser', () => {
       assert.ok(snackbar.y + snackbar.height <= bar.y, `the snack bar ends at ${snackbar.y + snackbar.height}, the bar starts at ${bar.y}`);
       await page.waitForTimeout(200);
     }
+  });
+
+  // On a wide window the bar keeps to the sheet's width, centred; on a phone, the window less its margins.
+  for (const [name, viewport, width] of [
+    ['a phone', { width: 412, height: 915 }, 396],
+    ['a wide window', { width: 1280, height: 800 }, 640],
+  ]) {
+    it(`draws the snack bar ${width} px wide and centred on ${name} (${viewport.width} px)`, async () => {
+      const { page } = await app.open({ connection: 'wifi', viewport, touch: name === 'a phone' });
+      await settle(page);
+      await openByMenu(page, 0);
+      await tapRow(page, ROW_LABELS[0]);
+      await snackbarShows(page, WEB_WALLPAPER_TEXT);
+      // Once it has faded in: it grows from 90 % as it comes.
+      await page.waitForFunction((selector) => getComputedStyle(document.querySelector(selector)).opacity === '1', SNACKBAR);
+      const snackbar = await box(page, SNACKBAR);
+      assert.ok(Math.abs(snackbar.width - width) < 1, `the snack bar is ${snackbar.width} px wide`);
+      assert.ok(Math.abs(snackbar.x + snackbar.width / 2 - viewport.width / 2) < 1, `the snack bar starts at ${snackbar.x}`);
+    });
+  }
+
+  it('replaces the progress text by "Saved" in the same bar, at full strength, with no new fade', async () => {
+    const { page, cdn } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    // Each text the bar shows, with the element that shows it and how opaque that element is then.
+    await page.evaluate((selector) => {
+      const seen = [];
+      const ids = new WeakMap();
+      let next = 0;
+      const note = () => {
+        const el = document.querySelector(selector);
+        if (!el) return;
+        if (!ids.has(el)) ids.set(el, ++next);
+        const text = el.textContent?.trim() ?? '';
+        if (seen.at(-1)?.text === text) return;
+        seen.push({ id: ids.get(el), text, opacity: getComputedStyle(el).opacity });
+      };
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+      window.__snackTexts = seen;
+    }, SNACKBAR);
+    const release = cdn.hold(({ resourceType }) => resourceType === 'fetch');
+    await openByMenu(page, 0);
+    await tapRow(page, 'Save to gallery');
+    await snackbarShows(page, PROGRESS_TEXTS[2]);
+    // Fully in, as the person sees it, before the outcome comes.
+    await page.waitForFunction((selector) => getComputedStyle(document.querySelector(selector)).opacity === '1', SNACKBAR);
+    release();
+    await snackbarShows(page, SAVED);
+    const texts = await page.evaluate(() => window.__snackTexts);
+    const progress = texts.find((t) => t.text === PROGRESS_TEXTS[2]);
+    const saved = texts.find((t) => t.text === 'Saved');
+    assert.ok(progress && saved, JSON.stringify(texts));
+    assert.equal(saved.id, progress.id, `"Saved" came in another bar: ${JSON.stringify(texts)}`);
+    assert.equal(saved.opacity, '1', `"Saved" came at opacity ${saved.opacity}`);
+    const nextFrame = await page.evaluate(
+      (selector) => new Promise((resolve) => requestAnimationFrame(() => resolve(getComputedStyle(document.querySelector(selector)).opacity))),
+      SNACKBAR,
+    );
+    assert.equal(nextFrame, '1', 'the bar faded again after its text was replaced');
   });
 
   // An HTTP error on the original costs one more try, at the catalogue URL; bytes that are not a picture do not.

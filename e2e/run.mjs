@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from '../tools/chromium.mjs';
+import { findFirefox } from '../tools/firefox.mjs';
 import { ARTIFACTS_DIR, DIST_DIR } from './support/app.mjs';
 import { FAULT_RECORDS_ENV } from './support/faults.mjs';
 
@@ -20,40 +21,68 @@ function fail(message) {
 if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
   fail(`no web export at ${DIST_DIR}: run \`npm run export:web\` first`);
 }
-// Found (and, from the npm package, unpacked) once here; the test processes are told where.
-let chromiumPath;
-try {
-  chromiumPath = await findChromium();
-  console.log(`e2e: Chromium at ${chromiumPath}`);
-} catch (error) {
-  fail(error.message);
-}
-
 // `--reliability` writes docs/reliability.md from a full run (npm run e2e:reliability); without it
 // the run leaves the tree as it found it. Node 20's test runner takes no globs, so the files are
 // listed here.
 const args = process.argv.slice(2);
 const writeReliability = args.includes('--reliability');
 const only = args.filter((arg) => arg !== '--reliability');
-const files = readdirSync(e2eDir)
+const chosen = readdirSync(e2eDir)
   .filter((name) => name.endsWith('.test.mjs'))
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
   .sort()
   .map((name) => path.join(e2eDir, name));
-if (files.length === 0) fail('no test files matched');
+if (chosen.length === 0) fail('no test files matched');
 if (writeReliability && only.length > 0) fail('the reliability table comes from a full run only: name no files with --reliability');
 
+// The Firefox check (e2e/firefox*.test.mjs) runs where a Firefox is found; elsewhere the rest runs
+// and the run says so. CI installs Firefox, so there a missing one fails the run.
+const isFirefoxFile = (file) => path.basename(file).startsWith('firefox');
+const firefoxPath = chosen.some(isFirefoxFile) ? findFirefox() : null;
+let files = chosen;
+// Said as the run's last line, where it is seen.
+let firefoxSkipped = null;
+if (chosen.some(isFirefoxFile)) {
+  if (firefoxPath) {
+    console.log(`e2e: Firefox at ${firefoxPath}`);
+  } else {
+    const why = process.env.FIREFOX_PATH
+      ? `FIREFOX_PATH=${process.env.FIREFOX_PATH} is not an executable file`
+      : 'no firefox-esr or firefox on PATH, and no FIREFOX_PATH';
+    if (process.env.CI === 'true') fail(`no Firefox (${why}): CI runs the Firefox check, so it must have one`);
+    firefoxSkipped = `e2e: the Firefox check did not run: ${why}`;
+    files = chosen.filter((file) => !isFirefoxFile(file));
+    if (files.length === 0) {
+      console.log(firefoxSkipped);
+      process.exit(0);
+    }
+  }
+}
+
+// Found (and, from the npm package, unpacked) once here; the test processes are told where.
+let chromiumPath = '';
+if (files.some((file) => !isFirefoxFile(file))) {
+  try {
+    chromiumPath = await findChromium();
+    console.log(`e2e: Chromium at ${chromiumPath}`);
+  } catch (error) {
+    fail(error.message);
+  }
+}
+
 // Page errors, unhandled rejections, console errors and outside requests fail a test through
-// useApp()'s after-each check, which only sees pages opened with its app.open(). So every file
-// must call useApp() and none may start a browser of its own.
+// useApp()'s after-each check (useFirefoxApp()'s in the Firefox check), which only sees pages
+// opened with its app.open(). So every file must call its harness and none may start a browser
+// of its own.
 const outsideTheHarness = files.filter((file) => {
   const source = readFileSync(file, 'utf8');
-  return !/\buseApp\(/.test(source) || /from '(playwright-core|\.\.\/tools\/chromium\.mjs)'/.test(source);
+  const harness = isFirefoxFile(file) ? /\buseFirefoxApp\(/ : /\buseApp\(/;
+  return !harness.test(source) || /from '(playwright-core|puppeteer-core|\.\.\/tools\/(chromium|firefox)\.mjs)'/.test(source);
 });
 if (outsideTheHarness.length > 0) {
   fail(
     `${outsideTheHarness.map((file) => path.basename(file)).join(', ')}: a browser test file must call useApp() ` +
-      'and open pages with app.open(), so that the after-each check sees its page errors',
+      '(a Firefox one useFirefoxApp()) and open pages with app.open(), so that the after-each check sees its page errors',
   );
 }
 
@@ -70,7 +99,15 @@ const started = Date.now();
 const child = spawn(
   process.execPath,
   ['--test', `--test-concurrency=${concurrency}`, '--test-timeout=420000', '--test-reporter=tap', ...files],
-  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromiumPath, [FAULT_RECORDS_ENV]: recordsDir } },
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      ...(chromiumPath ? { CHROMIUM_PATH: chromiumPath } : {}),
+      ...(firefoxPath ? { FIREFOX_PATH: firefoxPath } : {}),
+      [FAULT_RECORDS_ENV]: recordsDir,
+    },
+  },
 );
 child.on('exit', (code, signal) => {
   let status = signal ? 1 : (code ?? 1);
@@ -83,6 +120,7 @@ child.on('exit', (code, signal) => {
     }
   }
   rmSync(recordsDir, { recursive: true, force: true });
+  if (firefoxSkipped) console.log(firefoxSkipped);
   process.exit(status);
 });
 

@@ -145,8 +145,8 @@ describe('the action sheet as a dialog', () => {
     let name = null;
     for (; index < 40 && index < PAGE_COUNT; index++) {
       if (index > 0) await jumpTo(page, index);
-      const alt = await page.locator(`${pageSel(index)} img`).first().getAttribute('alt');
-      name = /, photo by (.+)$/.exec(alt ?? '')?.[1] ?? null;
+      const pageName = await page.locator(`${pageSel(index)} [role="img"][aria-label]`).getAttribute('aria-label');
+      name = /, photo by (.+)$/.exec(pageName ?? '')?.[1] ?? null;
       if (name) break;
     }
     assert.ok(name, 'no named photographer on the first 40 pages');

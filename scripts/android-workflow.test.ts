@@ -8,6 +8,7 @@ import { parse } from 'yaml';
 
 import { ACTION_TABLE } from '../src/actions/actionTable';
 import { CONNECTION_NOTICE_TEXT } from '../src/screen/texts';
+import { callNodeModule } from './callNodeModule';
 
 // The hosted runner is the one place the Android builds run; what its workflow asks for.
 const ROOT = path.join(__dirname, '..');
@@ -83,8 +84,9 @@ describe('when the Android workflow runs, and who sees the secrets', () => {
     expect(JSON.stringify(jobs.debug)).not.toMatch(/VISTAMOOR_|Release\b/);
   });
 
-  // A bare `lintDebug` runs in every project, each library's included; expo-module-gradle-plugin
-  // turns abortOnError off for Expo modules, so the module's errors are read from its report.
+  // A bare `lintDebug` runs in every project, each library's included. Both lints stop Gradle on an
+  // error (the module sets abortOnError again after expo-module-gradle-plugin clears it); the
+  // reports are read after, for the annotations.
   it.each(['debug', 'release'])('the %s job lints the app and the wallpaper module, and fails on an error of either', (name) => {
     const gradle = runs(jobs[name]!).filter((run) => run.includes('./gradlew'));
     const lints = gradle.flatMap((run) => run.split(/\s+/).filter((word) => /lint/i.test(word)));
@@ -114,7 +116,6 @@ describe('when the Android workflow runs, and who sees the secrets', () => {
 
   describe('the version of a release', () => {
     const step = jobs.release!.steps.find((s) => s.name === 'Version')!;
-    const WORKFLOW_REF = 'vistamoor/vistamoor/.github/workflows/android.yml@refs/heads/main';
     const version = (env: Record<string, string>) => {
       const dir = mkdtempSync(path.join(tmpdir(), 'vistamoor-version-'));
       try {
@@ -125,7 +126,6 @@ describe('when the Android workflow runs, and who sees the secrets', () => {
           env: {
             ...process.env,
             GITHUB_ENV: file,
-            GITHUB_WORKFLOW_REF: WORKFLOW_REF,
             GITHUB_REF_TYPE: 'branch',
             GITHUB_REF_NAME: 'main',
             GITHUB_SHA: '0123456789abcdef0123456789abcdef01234567',
@@ -142,28 +142,44 @@ describe('when the Android workflow runs, and who sees the secrets', () => {
         rmSync(dir, { recursive: true, force: true });
       }
     };
-    const codeAt = (run: number, attempt: number) => version({ GITHUB_RUN_NUMBER: String(run), GITHUB_RUN_ATTEMPT: String(attempt) }).code!;
+    const record = JSON.parse(readFileSync(path.join(ROOT, '.github', 'android-version.json'), 'utf8')) as { base: number };
+    /** The code of a build made at `iso`, or what stopped it. */
+    const at = (iso: string, env: Record<string, string> = {}) => {
+      const answer = callNodeModule<{ code: number }>('release-version.mjs', 'mod.releaseVersion(inputs.env, inputs.record, Date.parse(inputs.iso))', {
+        env: { GITHUB_REF_TYPE: 'branch', GITHUB_REF_NAME: 'main', GITHUB_SHA: '0123456', ...env },
+        record,
+        iso,
+      });
+      if ('error' in answer) throw new Error(answer.error);
+      return answer.code;
+    };
 
-    it('gives each run and each re-run of it a version code of its own, higher than the last', () => {
-      const codes = [codeAt(41, 1), codeAt(41, 2), codeAt(41, 3), codeAt(42, 1), codeAt(43, 1)];
-      expect([...codes].sort((a, b) => a - b)).toEqual(codes);
-      expect(new Set(codes).size).toBe(codes.length);
-      // The prebuild reads it: the step comes first.
+    it('runs before the prebuild, which reads it, and writes a code from the time it runs', () => {
+      const before = at(new Date().toISOString());
+      const { code } = version({ GITHUB_RUN_NUMBER: '41', GITHUB_RUN_ATTEMPT: '1' });
+      expect(code).toBeGreaterThanOrEqual(before);
       const names = jobs.release!.steps.map((s) => s.name);
       expect(names.indexOf(step.name)).toBeLessThan(names.indexOf('Prebuild'));
     });
 
-    it('counts from the base that the repository keeps for this workflow file', () => {
-      const record = JSON.parse(readFileSync(path.join(ROOT, '.github', 'android-version.json'), 'utf8')) as { workflow: string; base: number };
-      expect(existsSync(path.join(ROOT, record.workflow))).toBe(true);
-      expect(record.workflow).toBe(WORKFLOW_REF.split('/').slice(2).join('/').split('@')[0]);
-      expect(codeAt(7, 2)).toBe(record.base + 702);
+    // Run 41 uploaded, then run 40 re-run: the re-run's build is the later one, so its code is higher.
+    it('never gives a build a lower code than one built before it, re-runs of older runs included', () => {
+      const builds = [
+        at('2027-03-01T10:00:00Z'),
+        at('2027-03-01T10:00:00Z', { GITHUB_REF_TYPE: 'tag', GITHUB_REF_NAME: 'v1.2.0' }),
+        at('2027-03-01T10:00:01Z'),
+        at('2027-03-02T08:30:00Z'),
+      ];
+      expect([...builds].sort((a, b) => a - b)).toEqual(builds);
+      expect(new Set(builds).size).toBe(builds.length);
+      expect(at('2026-01-01T00:00:07Z')).toBe(record.base + 14);
     });
 
-    // Run numbers start again at 1 in a renamed workflow: its first run would go below the last upload.
-    it('stops a renamed workflow until the repository records a base for it', () => {
-      const run = version({ GITHUB_RUN_NUMBER: '1', GITHUB_RUN_ATTEMPT: '1', GITHUB_WORKFLOW_REF: 'vistamoor/vistamoor/.github/workflows/store.yml@refs/tags/v2.0.0' });
-      expect(run.error).toMatch(/^::error::this run's workflow is \.github\/workflows\/store\.yml.*set its base above the last version code uploaded/);
+    it.each([
+      ['a clock before the epoch', '2025-12-31T23:59:59Z', /before the version codes' epoch/],
+      ['past the store\'s limit', '2060-01-01T00:00:00Z', /past the store's limit of 2100000000/],
+    ])('stops at %s', (_name, iso, error) => {
+      expect(() => at(iso)).toThrow(error);
     });
 
     it.each([
@@ -171,7 +187,6 @@ describe('when the Android workflow runs, and who sees the secrets', () => {
       ['a tag v2.0.0-rc.1', { GITHUB_REF_TYPE: 'tag', GITHUB_REF_NAME: 'v2.0.0-rc.1' }, { name: '2.0.0-rc.1' }],
       ['a push to main', {}, { name: 'main-0123456' }],
       ['a tag v1.2', { GITHUB_REF_TYPE: 'tag', GITHUB_REF_NAME: 'v1.2' }, { error: '::error::the tag v1.2 is no version: name a release v1.2.3' }],
-      ['a hundredth attempt', { GITHUB_RUN_ATTEMPT: '100' }, { error: '::error::re-run 100 times: start a new run' }],
     ])('names the version of %s', (_name, env, expected) => {
       expect(version({ GITHUB_RUN_NUMBER: '5', GITHUB_RUN_ATTEMPT: '1', ...env })).toMatchObject(expected);
     });
@@ -206,30 +221,34 @@ describe('the flows', () => {
   }
   const flowFile = (flow: string) => path.join(ROOT, '.maestro', `${flow}.yaml`);
 
-  it('run on the lowest API level the app supports, the lowest with Wi-Fi, the storage special case, a 16 KB page-size image and the highest', () => {
+  // A page size only where it is not 4 KB: the script asks the emulator only then, and Android 7's
+  // shell has no getconf to ask.
+  it('run on the lowest API level the app supports, the lowest with Wi-Fi, the storage special case, a re-creating Android, a 16 KB page-size image and the highest', () => {
     expect(legs.map((leg) => [leg['api-level'], leg.target, leg['page-size']])).toEqual([
-      [sdk('minSdk'), 'google_apis', 4096],
-      [25, 'google_apis', 4096],
-      [29, 'google_apis', 4096],
+      [sdk('minSdk'), 'google_apis', undefined],
+      [25, 'google_apis', undefined],
+      [29, 'google_apis', undefined],
+      [33, 'google_apis', undefined],
       [35, 'google_apis_ps16k', 16384],
-      [sdk('targetSdk'), 'google_apis', 4096],
+      [sdk('targetSdk'), 'google_apis', undefined],
     ]);
     expect(sdk('minSdk')).toBe(24);
   });
 
-  it('only start the app on API 24, with no Wi-Fi, and run every picture flow on the others', () => {
+  it('only start the app on API 24, with no Wi-Fi, keep the place through a new wallpaper on 33, and run every picture flow on the others', () => {
     expect(Object.fromEntries(legs.map((leg) => [leg['api-level'], flowsOf(leg)]))).toEqual({
       24: ['start-offline'],
       25: ['swipe-50', ...PICTURE_FLOWS],
       29: ['swipe-50', ...PICTURE_FLOWS],
+      33: ['set-home-keep-place', 'screen-off-on', 'place-kept'],
       35: ['swipe-50', ...PICTURE_FLOWS],
       36: ['swipe-50', ...PICTURE_FLOWS],
     });
-    for (const flow of new Set(legs.flatMap(flowsOf))) expect(existsSync(flowFile(flow))).toBe(true);
+    for (const flow of new Set(legs.flatMap(flowsOf))) expect(existsSync(flowFile(flow)) || flow === 'screen-off-on').toBe(true);
     const emulator = flows.steps.find((step) => step.uses?.startsWith('reactivecircus/android-emulator-runner@'))!;
     expect((emulator.with!.script as string).trim().split('\n')).toEqual([
       'adb install -r app.apk',
-      'node scripts/emulator-flows.mjs --page-size ${{ matrix.page-size }} ${{ matrix.flows }}',
+      "node scripts/emulator-flows.mjs ${{ matrix.page-size && format('--page-size {0}', matrix.page-size) || '' }} ${{ matrix.flows }}",
     ]);
   });
 
@@ -261,7 +280,11 @@ describe('the flows', () => {
     expect(commands).toContainEqual({ tapOn: { text: 'Picture actions', childOf: { id: 'page-0' } } });
     expect(commands).toContainEqual({ tapOn: row.label });
     const tap = commands.findIndex((c) => JSON.stringify(c) === JSON.stringify({ tapOn: row.label }));
-    const answer = commands.slice(tap).find((c) => 'extendedWaitUntil' in (c as object)) as { extendedWaitUntil: { visible: string } };
+    const answer = commands
+      .slice(tap)
+      .find((c) => typeof (c as { extendedWaitUntil?: { visible?: unknown } }).extendedWaitUntil?.visible === 'string') as {
+      extendedWaitUntil: { visible: string };
+    };
     const pattern = new RegExp(`^(?:${answer.extendedWaitUntil.visible})$`);
     expect(pattern.test(row.progress!)).toBe(true);
     expect(pattern.test(row.confirmation!)).toBe(true);
@@ -273,6 +296,19 @@ describe('the flows', () => {
     };
     expect(prompt.runFlow.when).toEqual({ true: "${STORAGE_PROMPT == 'true'}" });
     expect(prompt.runFlow.commands).toContainEqual({ tapOn: { id: '.*:id/permission_allow_button' } });
+    // The app asks before the download: the prompt is answered first, before any text is waited for.
+    const commands = commandsOf(flowFile('save-to-gallery'));
+    const tap = commands.findIndex((c) => JSON.stringify(c) === JSON.stringify({ tapOn: 'Save to gallery' }));
+    expect(commands[tap + 1]).toEqual(prompt);
+  });
+
+  it('keep the place: page 3 set as home, then found on view again without a new launch', () => {
+    const setHome = commandsOf(flowFile('set-home-keep-place'));
+    expect(setHome).toContainEqual({ tapOn: { text: 'Picture actions', childOf: { id: 'page-3' } } });
+    expect(setHome).toContainEqual({ tapOn: 'Set as Home Wallpaper' });
+    const kept = commandsOf(flowFile('place-kept'));
+    expect(JSON.stringify(kept)).not.toContain('launchApp');
+    expect(kept).toContainEqual({ extendedWaitUntil: { visible: { id: 'page-3' }, timeout: 15000 } });
   });
 
   it('install Maestro at a pinned version, never by piping a download into a shell', () => {

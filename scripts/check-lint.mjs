@@ -1,7 +1,8 @@
-// Fails on a lint error in Android lint's XML reports. The app's own lint stops the build on one
-// (AGP's abortOnError), but expo-module-gradle-plugin turns abortOnError off for every Expo module,
-// the wallpaper module's too: there an error is only written down, and this reads it. Each error
-// becomes an annotation of the run, at its file and line.
+// Fails on a lint error in Android lint's XML reports. Both lints stop the build on one already:
+// the app's by AGP's abortOnError, the wallpaper module's by the `abortOnError true` its
+// build.gradle sets again after expo-module-gradle-plugin turns it off for every Expo module. This
+// is the second guard (a report with an error fails here too, should that setting go) and it makes
+// each error an annotation of the run, at its file and line.
 //
 //   node scripts/check-lint.mjs report.xml...   exit code 1 on an error or fatal issue, or a report missing
 import { existsSync, readFileSync } from 'node:fs';

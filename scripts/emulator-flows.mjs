@@ -4,11 +4,13 @@
 // app. Maestro has no shell of its own (its runScript is JavaScript, with no adb), so the checks
 // live here, between the flows. Node's own modules only: the flows job installs no packages.
 //
-//   node scripts/emulator-flows.mjs [--page-size 16384] [--outcome-timeout 90] flow...
+//   node scripts/emulator-flows.mjs [--page-size 16384] [--outcome-timeout 90] [--screen-off 3] step...
 //
-// A flow is .maestro/<flow>.yaml; FLOWS says what it must change. Every flow gets the Maestro
-// variable STORAGE_PROMPT, "true" where saving to the gallery asks for storage (API 29 and below),
-// and writes its JUnit report to maestro-<flow>.xml. Exit code 1 when a flow or a check fails.
+// A step is a flow, .maestro/<flow>.yaml, whose FLOWS entry says what it must change, or one of
+// DEVICE_STEPS, done on the device through adb (the screen turned off and on). Every flow gets the
+// Maestro variable STORAGE_PROMPT, "true" where saving to the gallery asks for storage (API 29 and
+// below), and writes its JUnit report to maestro-<flow>.xml. The page size is asked only with
+// --page-size (Android 7's shell has no getconf). Exit code 1 when a flow or a check fails.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -21,7 +23,14 @@ const MEDIA_IMAGES = 'content://media/external/images/media';
 // WRITE_EXTERNAL_STORAGE's maxSdkVersion (plugins/withGalleryWritePermission.js): up to it, the
 // gallery's save asks for storage first.
 const LAST_API_WITH_STORAGE_PROMPT = 29;
+// Up to Android 13, setting the home screen while the lock screen shares the factory wallpaper
+// leaves the lock screen sharing the new one: the service moves the shared wallpaper to the lock
+// screen by renaming its file, and the factory wallpaper has none (WallpaperManagerService's
+// migrateSystemToLockWallpaperLocked). Android 14 keeps the lock screen.
+const FIRST_API_KEEPING_THE_LOCK = 34;
 const POLL_MS = 2000;
+// Long enough for the system to stop the activity (and apply colours deferred to a screen off).
+const SCREEN_OFF_MS = 3000;
 
 /** What each flow changes on the device: the wallpapers it sets, and whether it adds to the album. */
 export const FLOWS = {
@@ -31,6 +40,21 @@ export const FLOWS = {
   'set-lock': { wallpapers: ['lock'], album: false },
   'set-both': { wallpapers: ['home', 'lock'], album: false },
   'save-to-gallery': { wallpapers: [], album: true },
+  // Page 3 on view, then "Set as Home Wallpaper"; after the screen goes off and on, page 3 still.
+  'set-home-keep-place': { wallpapers: ['home'], album: false },
+  'place-kept': { wallpapers: [], album: false },
+};
+
+/** Steps done on the device itself, between flows. */
+export const DEVICE_STEPS = {
+  // Android 12L and later may apply a new wallpaper's colours at the next screen off and on.
+  'screen-off-on': async ({ screenOffMs }) => {
+    adb('shell', 'input', 'keyevent', 'KEYCODE_SLEEP');
+    await sleep(screenOffMs);
+    adb('shell', 'input', 'keyevent', 'KEYCODE_WAKEUP');
+    adb('shell', 'wm', 'dismiss-keyguard');
+    await sleep(screenOffMs);
+  },
 };
 
 /**
@@ -53,7 +77,19 @@ export function wallpaperIds(dumpsys, user = 0) {
     if (entry && Number(entry[1]) === user && section && !(section in ids)) ids[section] = Number(entry[2]);
   }
   if (ids.System === undefined) throw new Error(`dumpsys wallpaper shows no system wallpaper of user ${user}`);
-  return { home: ids.System, lock: ids.Lock ?? ids.System };
+  return { home: ids.System, lock: ids.Lock ?? ids.System, lockShared: ids.Lock === undefined };
+}
+
+/**
+ * The screens `flow` must change on API `api`, from the wallpapers `before` it: home alone also
+ * changes a lock screen that shared the factory wallpaper, up to Android 13 (the platform's
+ * behaviour, which an app cannot mend soundly: the factory wallpaper may be a vendor's picture or
+ * a live wallpaper, and there is no file of it to keep).
+ */
+export function screensToChange(flow, before, api) {
+  const screens = FLOWS[flow].wallpapers;
+  const homeAlone = screens.includes('home') && !screens.includes('lock');
+  return homeAlone && api < FIRST_API_KEEPING_THE_LOCK && before.lockShared ? [...screens, 'lock'] : screens;
 }
 
 /** The rows of `content query` ("Row: 0 _id=31, bucket_display_name=Vistamoor"), as objects. */
@@ -83,13 +119,14 @@ function deviceState() {
   };
 }
 
-/** What went wrong between `before` and `now` for `flow`, as sentences; empty when all is as it should be. */
-export function outcomeProblems(flow, before, now) {
+/** What went wrong between `before` and `now` for `flow` on API `api`, as sentences; empty when all is as it should be. */
+export function outcomeProblems(flow, before, now, api) {
   const expected = FLOWS[flow];
+  const toChange = screensToChange(flow, before.wallpapers, api);
   const problems = [];
   for (const screen of ['home', 'lock']) {
     const changed = now.wallpapers[screen] !== before.wallpapers[screen];
-    const shouldChange = expected.wallpapers.includes(screen);
+    const shouldChange = toChange.includes(screen);
     const ids = `${before.wallpapers[screen]} → ${now.wallpapers[screen]}`;
     if (shouldChange && !changed) problems.push(`the ${screen} wallpaper did not change (id ${before.wallpapers[screen]})`);
     if (!shouldChange && changed) problems.push(`the ${screen} wallpaper changed (id ${ids})`);
@@ -108,7 +145,7 @@ export function appCrashes(crashLog) {
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Runs one flow and its checks; gives what went wrong. */
-async function runFlow(flow, { storagePrompt, outcomeTimeoutMs }) {
+async function runFlow(flow, { api, storagePrompt, outcomeTimeoutMs }) {
   adb('logcat', '-b', 'crash', '-c');
   const before = deviceState();
   const maestro = spawnSync(
@@ -122,10 +159,10 @@ async function runFlow(flow, { storagePrompt, outcomeTimeoutMs }) {
   else {
     // The wallpaper service and the media store finish after the row has answered.
     const until = Date.now() + outcomeTimeoutMs;
-    let outcome = outcomeProblems(flow, before, deviceState());
+    let outcome = outcomeProblems(flow, before, deviceState(), api);
     while (outcome.length > 0 && Date.now() < until) {
       await sleep(POLL_MS);
-      outcome = outcomeProblems(flow, before, deviceState());
+      outcome = outcomeProblems(flow, before, deviceState(), api);
     }
     problems.push(...outcome);
   }
@@ -134,15 +171,18 @@ async function runFlow(flow, { storagePrompt, outcomeTimeoutMs }) {
 }
 
 function parseArgs(argv) {
-  const options = { pageSize: null, outcomeTimeoutMs: 90_000, flows: [] };
+  const options = { pageSize: null, outcomeTimeoutMs: 90_000, screenOffMs: SCREEN_OFF_MS, flows: [] };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--page-size') options.pageSize = Number(argv[++i]);
     else if (argv[i] === '--outcome-timeout') options.outcomeTimeoutMs = Number(argv[++i]) * 1000;
+    else if (argv[i] === '--screen-off') options.screenOffMs = Number(argv[++i]) * 1000;
     else options.flows.push(argv[i]);
   }
-  const unknown = options.flows.filter((flow) => !(flow in FLOWS) || !existsSync(path.join(ROOT, '.maestro', `${flow}.yaml`)));
+  const known = (step) => step in DEVICE_STEPS || (step in FLOWS && existsSync(path.join(ROOT, '.maestro', `${step}.yaml`)));
+  const unknown = options.flows.filter((step) => !known(step));
   if (options.flows.length === 0 || unknown.length > 0) {
-    throw new Error(`name flows among ${Object.keys(FLOWS).join(', ')}${unknown.length > 0 ? `, not ${unknown.join(', ')}` : ''}`);
+    const names = [...Object.keys(FLOWS), ...Object.keys(DEVICE_STEPS)];
+    throw new Error(`name flows among ${names.join(', ')}${unknown.length > 0 ? `, not ${unknown.join(', ')}` : ''}`);
   }
   return options;
 }
@@ -150,21 +190,30 @@ function parseArgs(argv) {
 async function main(argv) {
   const options = parseArgs(argv);
   const api = Number(adb('shell', 'getprop', 'ro.build.version.sdk').trim());
-  const pageSize = Number(adb('shell', 'getconf', 'PAGE_SIZE').trim());
-  console.log(`API ${api}, page size ${pageSize}: ${options.flows.join(', ')}`);
-  if (options.pageSize !== null && pageSize !== options.pageSize) {
-    console.log(`::error::the emulator's page size is ${pageSize}, not ${options.pageSize}`);
-    return 1;
+  console.log(`API ${api}: ${options.flows.join(', ')}`);
+  // Asked only where a page size other than 4 KB is expected: Android 7's toybox has no getconf.
+  if (options.pageSize !== null) {
+    const pageSize = Number(adb('shell', 'getconf', 'PAGE_SIZE').trim());
+    if (pageSize !== options.pageSize) {
+      console.log(`::error::the emulator's page size is ${pageSize}, not ${options.pageSize}`);
+      return 1;
+    }
+    console.log(`page size ${pageSize}`);
   }
   const storagePrompt = api <= LAST_API_WITH_STORAGE_PROMPT;
   const failed = [];
   for (const flow of options.flows) {
-    const problems = await runFlow(flow, { storagePrompt, outcomeTimeoutMs: options.outcomeTimeoutMs });
+    if (flow in DEVICE_STEPS) {
+      await DEVICE_STEPS[flow](options);
+      continue;
+    }
+    const problems = await runFlow(flow, { api, storagePrompt, outcomeTimeoutMs: options.outcomeTimeoutMs });
     for (const problem of problems) console.log(`::error title=${flow} on API ${api}::${problem}`);
     console.log(`${flow}: ${problems.length === 0 ? 'passed' : 'FAILED'}`);
     if (problems.length > 0) failed.push(flow);
   }
-  console.log(failed.length === 0 ? `All ${options.flows.length} flows passed` : `Failed: ${failed.join(', ')}`);
+  const flowCount = options.flows.filter((step) => !(step in DEVICE_STEPS)).length;
+  console.log(failed.length === 0 ? `All ${flowCount} flows passed` : `Failed: ${failed.join(', ')}`);
   return failed.length === 0 ? 0 : 1;
 }
 

@@ -7,8 +7,9 @@ import path from 'node:path';
 import { LIMITED } from '../plugins/withGalleryWritePermission';
 
 // The flows' runner on the hosted emulator, run here against a fake `adb` and a fake `maestro` on
-// PATH: adb prints what the device would (in the forms Android 10 and Android 15 write), and each
-// flow, when maestro "runs" it, changes that device as the case says.
+// PATH: adb answers as the device's shell would (the forms Android 10 and Android 15 write; no
+// getconf in Android 7's toybox), and each flow, when maestro "runs" it, changes that device as
+// the case says.
 const SCRIPT = path.join(__dirname, 'emulator-flows.mjs');
 // The runner answers a storage prompt up to API 29, the last that the manifest asks it of.
 const LAST_API_WITH_STORAGE_PROMPT = 29;
@@ -71,7 +72,13 @@ const args = process.argv.slice(2).join(' ');
 fs.appendFileSync(dir + '/calls.log', 'adb ' + args + '\\n');
 const save = () => fs.writeFileSync(dir + '/device.json', JSON.stringify(device));
 if (args === 'shell getprop ro.build.version.sdk') console.log(device.sdk);
-else if (args === 'shell getconf PAGE_SIZE') console.log(device.pageSize);
+else if (args === 'shell getconf PAGE_SIZE') {
+  // Android 7's toybox has no getconf: the shell says so and exits 127.
+  if (device.sdk <= 25) { console.error('/system/bin/sh: getconf: not found'); process.exit(127); }
+  console.log(device.pageSize);
+} else if (args === 'shell input keyevent KEYCODE_SLEEP' || args === 'shell input keyevent KEYCODE_WAKEUP' || args === 'shell wm dismiss-keyguard') {
+  // The screen off and on; nothing to print.
+}
 else if (args === 'shell dumpsys wallpaper') {
   console.log(device.dumpsys);
   if (device.later) { device.dumpsys = device.later; delete device.later; save(); }
@@ -121,7 +128,7 @@ function runFlows(device: Device, effects: Record<string, Effect>, args: string[
     );
     writeFileSync(path.join(dir, 'effects.json'), JSON.stringify(rendered));
     writeFileSync(path.join(dir, 'calls.log'), '');
-    const run = spawnSync(process.execPath, [SCRIPT, '--outcome-timeout', '0', ...args], {
+    const run = spawnSync(process.execPath, [SCRIPT, '--outcome-timeout', '0', '--screen-off', '0', ...args], {
       cwd: path.join(__dirname, '..'),
       env: { ...process.env, PATH: `${dir}${path.delimiter}${process.env.PATH}`, FAKE_DEVICE: dir },
       encoding: 'utf8',
@@ -131,6 +138,7 @@ function runFlows(device: Device, effects: Record<string, Effect>, args: string[
       status: run.status,
       errors: run.stdout.split('\n').filter((line) => line.startsWith('::error')),
       maestro: calls.filter((call) => call.startsWith('maestro ')),
+      calls,
       stdout: run.stdout + run.stderr,
     };
   } finally {
@@ -139,14 +147,20 @@ function runFlows(device: Device, effects: Record<string, Effect>, args: string[
 }
 
 const PICTURE_FLOWS = ['set-home', 'set-lock', 'set-both', 'save-to-gallery'];
+/** A fresh emulator: the factory wallpaper on both screens, shared (no lock entry). */
 const FRESH = { wallpapers: { system: 10 }, album: [31] };
-/** What each flow does on a device where it works: home alone keeps the shared picture (and its id) on the lock screen. */
-const WORKING: Record<string, Effect> = {
-  'set-home': { wallpapers: { system: 11, lock: 10 } },
+/**
+ * What each flow does on a fresh device where it works, in order. From Android 14 home alone keeps
+ * the shared picture (and its id) on the lock screen; up to 13 the factory wallpaper has no file
+ * to move there, so the lock screen goes on sharing the home one, now the new picture.
+ */
+const working = (sdk: number): Record<string, Effect> => ({
+  'set-home': { wallpapers: sdk >= 34 ? { system: 11, lock: 10 } : { system: 11 } },
   'set-lock': { wallpapers: { system: 11, lock: 12 } },
   'set-both': { wallpapers: { system: 13 } },
   'save-to-gallery': { addToAlbum: 32 },
-};
+});
+const WORKING = working(29);
 
 describe('the flows on the emulator, each checked on the device', () => {
   it('answers the storage prompt as far as the manifest asks for storage', () => {
@@ -161,8 +175,10 @@ describe('the flows on the emulator, each checked on the device', () => {
     ['Android 16 (API 36)', 'none', 36],
   ])('%s: the picture flows pass where each does what it says (storage prompt: %s)', (_name, answered, sdk) => {
     const prompt = answered === 'answered' ? 'true' : 'false';
+    // As the workflow's matrix asks: a page size only where it is not 4 KB.
     const pageSize = sdk === 35 ? 16384 : 4096;
-    const run = runFlows({ sdk, pageSize, ...FRESH }, WORKING, ['--page-size', String(pageSize), ...PICTURE_FLOWS]);
+    const args = pageSize === 4096 ? PICTURE_FLOWS : ['--page-size', String(pageSize), ...PICTURE_FLOWS];
+    const run = runFlows({ sdk, pageSize, ...FRESH }, working(sdk), args);
     expect(run.errors).toEqual([]);
     expect(run.status).toBe(0);
     expect(run.maestro).toEqual(
@@ -180,9 +196,53 @@ describe('the flows on the emulator, each checked on the device', () => {
     expect(run.status).toBe(0);
   });
 
+  // Android 7's shell has no getconf: a leg without --page-size never asks for it.
+  it('runs every flow on API 24 and 25, whose shell has no getconf, and asks for the page size only where told one', () => {
+    for (const sdk of [24, 25]) {
+      const run = runFlows({ sdk, pageSize: 4096, ...FRESH }, working(sdk), ['set-home']);
+      expect(run.errors).toEqual([]);
+      expect(run.calls).not.toContain('adb shell getconf PAGE_SIZE');
+    }
+    const told = runFlows({ sdk: 25, pageSize: 4096, ...FRESH }, {}, ['--page-size', '4096', 'set-home']);
+    expect(told.status).toBe(1);
+    expect(told.maestro).toEqual([]);
+  });
+
+  // Up to Android 13 the platform leaves a lock screen that shared the factory wallpaper sharing
+  // the new home one; from 14 it keeps it. A lock screen of its own stays on every level.
+  it.each<[string, number, Device['wallpapers'], Effect, string[]]>([
+    ['API 25, the lock screen sharing the factory wallpaper: it follows', 25, { system: 10 }, { wallpapers: { system: 11 } }, []],
+    ['API 33, the same', 33, { system: 10 }, { wallpapers: { system: 11 } }, []],
+    ['API 29, the lock screen following where it had one of its own', 29, { system: 10, lock: 12 }, { wallpapers: { system: 11 } }, ['the lock wallpaper changed (id 12 → 11)']],
+    ['API 29, the lock screen kept where it shared', 29, { system: 10 }, { wallpapers: { system: 11, lock: 10 } }, ['the lock wallpaper did not change (id 10)']],
+    ['API 35, the lock screen following', 35, { system: 10 }, { wallpapers: { system: 11 } }, ['the lock wallpaper changed (id 10 → 11)']],
+    ['API 35, the lock screen kept', 35, { system: 10 }, { wallpapers: { system: 11, lock: 10 } }, []],
+  ])('set-home on %s', (_name, sdk, wallpapers, effect, problems) => {
+    const run = runFlows({ sdk, pageSize: 4096, wallpapers, album: [31] }, { 'set-home': effect }, ['set-home']);
+    expect(run.errors).toEqual(problems.map((problem) => `::error title=set-home on API ${sdk}::${problem}`));
+  });
+
+  it('keeps the place on API 33: sets home on page 3, turns the screen off and on, then looks again', () => {
+    const run = runFlows({ sdk: 33, pageSize: 4096, ...FRESH }, { 'set-home-keep-place': { wallpapers: { system: 11 } } }, [
+      'set-home-keep-place',
+      'screen-off-on',
+      'place-kept',
+    ]);
+    expect(run.errors).toEqual([]);
+    expect(run.status).toBe(0);
+    const steps = run.calls.filter((call) => call.startsWith('maestro ') || /keyevent|keyguard/.test(call));
+    expect(steps.map((call) => call.replace(/^maestro .* \.maestro\/(.*)\.yaml$/, '$1'))).toEqual([
+      'set-home-keep-place',
+      'adb shell input keyevent KEYCODE_SLEEP',
+      'adb shell input keyevent KEYCODE_WAKEUP',
+      'adb shell wm dismiss-keyguard',
+      'place-kept',
+    ]);
+    expect(run.stdout).toContain('All 2 flows passed');
+  });
+
   // Each flow alone on a fresh API 29 device, doing the wrong thing; the errors name the flow.
   it.each<[string, string, Effect, string]>([
-    ['home also sets the lock screen', 'set-home', { wallpapers: { system: 11 } }, 'the lock wallpaper changed (id 10 → 11)'],
     ['home sets nothing', 'set-home', {}, 'the home wallpaper did not change (id 10)'],
     ['lock sets the home screen', 'set-lock', { wallpapers: { system: 11 } }, 'the home wallpaper changed (id 10 → 11)'],
     ['both sets the lock screen only', 'set-both', { wallpapers: { system: 10, lock: 12 } }, 'the home wallpaper did not change (id 10)'],
@@ -215,7 +275,11 @@ describe('the flows on the emulator, each checked on the device', () => {
 
   it.each([
     ['an emulator of another page size', ['--page-size', '16384', 'set-home'], "::error::the emulator's page size is 4096, not 16384"],
-    ['a flow it does not know', ['set-wallpaper'], '::error::name flows among start-offline, swipe-50, set-home, set-lock, set-both, save-to-gallery, not set-wallpaper'],
+    [
+      'a flow it does not know',
+      ['set-wallpaper'],
+      '::error::name flows among start-offline, swipe-50, set-home, set-lock, set-both, save-to-gallery, set-home-keep-place, place-kept, screen-off-on, not set-wallpaper',
+    ],
   ])('refuses %s, running no flow', (_name, args, error) => {
     const run = runFlows({ sdk: 29, pageSize: 4096, ...FRESH }, {}, args);
     expect(run.status).toBe(1);

@@ -16,6 +16,7 @@ describe('the README', () => {
     // `npm run web -- --port N` hands the option to `expo start`, which takes it.
     expect(scripts.web).toMatch(/^expo start\b/);
     expect(README).toMatch(/npm run web -- --port \d+/);
-    expect(README).toMatch(/--directory dist/);
+    // A server that compresses, as a real host does, named at an exact version.
+    expect(README).toMatch(/npx serve@\d+\.\d+\.\d+ dist\b/);
   });
 });

@@ -1,11 +1,12 @@
 // The store version of a release build, for the prebuild (app.config.ts reads both):
 // - VISTAMOOR_VERSION_NAME: the tag's version (`v1.2.3` gives 1.2.3), or main-<commit> for a push
 //   to main;
-// - VISTAMOOR_VERSION_CODE: the base in .github/android-version.json + the run number × 100 + the
-//   attempt, so every run and every re-run of it gets a code of its own, higher than the last.
-// The run number counts the runs of one workflow file and starts again at 1 when the file is
-// renamed or moved. So the JSON names the workflow its base counts for, and a run of any other
-// workflow stops here: raise the base above the last code uploaded and record the new path.
+// - VISTAMOOR_VERSION_CODE: the base in .github/android-version.json + 2 × the seconds since
+//   2026-01-01 UTC when this step runs, + 1 for a tag. The code comes from when the build is made,
+//   not from the run it belongs to: a re-run of an older run, made after a newer one was
+//   uploaded, still gets a higher code, which the store takes (a code from the run number would
+//   go below the newer run's). A tag and a push to main of the same second (one `git push
+//   --follow-tags`) differ by the 1; pushes to main queue one after another (the concurrency group).
 //
 //   node scripts/release-version.mjs     on the runner: appends both to $GITHUB_ENV
 import { appendFileSync, readFileSync } from 'node:fs';
@@ -14,33 +15,22 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RECORD = path.join('.github', 'android-version.json');
-// The store's limit (app.config.ts checks it again).
+// The store's limit (app.config.ts checks it again): reached in April 2059 with a base of 0.
 const MAX_VERSION_CODE = 2_100_000_000;
-const ATTEMPTS_PER_RUN = 100;
+export const VERSION_CODE_EPOCH = Date.UTC(2026, 0, 1);
 const RELEASE_TAG = /^v(\d+\.\d+\.\d+(?:-[0-9A-Za-z.-]+)?)$/;
 
-/** The version name and code of this run; throws, saying what to do, where there is none. */
-export function releaseVersion(env, record) {
-  const run = Number(env.GITHUB_RUN_NUMBER);
-  const attempt = Number(env.GITHUB_RUN_ATTEMPT);
-  if (!Number.isInteger(run) || run < 1 || !Number.isInteger(attempt) || attempt < 1) {
-    throw new Error(`GITHUB_RUN_NUMBER and GITHUB_RUN_ATTEMPT must be whole numbers from 1, not "${env.GITHUB_RUN_NUMBER}" and "${env.GITHUB_RUN_ATTEMPT}"`);
-  }
-  if (attempt >= ATTEMPTS_PER_RUN) throw new Error(`re-run ${ATTEMPTS_PER_RUN} times: start a new run`);
-  // owner/repo/.github/workflows/android.yml@refs/heads/main
-  const workflow = /^[^/]+\/[^/]+\/([^@]+)@/.exec(env.GITHUB_WORKFLOW_REF ?? '')?.[1];
-  if (workflow !== record.workflow) {
-    throw new Error(
-      `this run's workflow is ${workflow ?? 'unknown'}, and ${RECORD} counts version codes from the run numbers of ${record.workflow}: ` +
-        `set its base above the last version code uploaded and its workflow to ${workflow ?? 'this one'}`,
-    );
-  }
+/** The version name and code of a build made at `now`; throws, saying what to do, where there is none. */
+export function releaseVersion(env, record, now = Date.now()) {
   if (!Number.isInteger(record.base) || record.base < 0) throw new Error(`the base in ${RECORD} must be a whole number from 0, not ${record.base}`);
-  const code = record.base + run * ATTEMPTS_PER_RUN + attempt;
+  const seconds = Math.floor((now - VERSION_CODE_EPOCH) / 1000);
+  if (seconds < 0) throw new Error(`the clock says ${new Date(now).toISOString()}, before the version codes' epoch`);
+  const isTag = env.GITHUB_REF_TYPE === 'tag';
+  const code = record.base + 2 * seconds + (isTag ? 1 : 0);
   if (code > MAX_VERSION_CODE) throw new Error(`version code ${code} is past the store's limit of ${MAX_VERSION_CODE}`);
 
   let name;
-  if (env.GITHUB_REF_TYPE === 'tag') {
+  if (isTag) {
     name = RELEASE_TAG.exec(env.GITHUB_REF_NAME ?? '')?.[1];
     if (!name) throw new Error(`the tag ${env.GITHUB_REF_NAME} is no version: name a release v1.2.3`);
   } else {

@@ -5,11 +5,17 @@
  *
  * - Android 7 to 14 (API 24–34): the wallpaper service cuts the hint out of the file (a file
  *   narrower than the display at its desired height loses its bottom, the top kept) and scales it
- *   to the desired height, the display's long side; the wallpaper then covers the screen, its
- *   middle shown (a launcher that does not scroll the wallpaper).
+ *   to the desired height, the display's long side; the wallpaper then covers the screen. Where it
+ *   is wider than the screen, WallpaperController places it by the launcher's x offset, which
+ *   starts at 0 (`defaultWallpaperX`, 1 for right to left) and which Launcher3 leaves at 0 for a
+ *   single page: the left edge shows, and the launcher's pages pan it to the right edge. Where it
+ *   is taller, the y offset's default 0.5 shows its middle.
  * - Android 15 and later (API 35+): WallpaperCropper works out one crop per orientation of the
  *   device's displays, inside the hint; the screen shows its crop at the crop's height, from its
  *   left edge when the crop is wider (the rest is parallax for the launcher's pages).
+ *
+ * `pan` is the launcher's x offset, 0 on the first home page (and the only one of a single-page
+ * launcher), 1 on the last. What a lock screen of its own shows is not modelled.
  *
  * Float and integer arithmetic follow the Java of the framework (float rounding, casts that
  * truncate), so the model lands on the same pixels.
@@ -58,7 +64,7 @@ const boxOf = (size: Size): Box => ({ left: 0, top: 0, right: size.width, bottom
  * `display` is the screen in use when the wallpaper is set (the service measures it then);
  * `screen` the one it is shown on.
  */
-function legacyShown(file: Size, hint: Box | null, display: Size, screen: Size): Shown {
+function legacyShown(file: Size, hint: Box | null, display: Size, screen: Size, pan: number): Shown {
   const desiredHeight = Math.max(display.width, display.height);
   let crop: Box = hint ?? boxOf(file);
   if (hint) {
@@ -77,11 +83,12 @@ function legacyShown(file: Size, hint: Box | null, display: Size, screen: Size):
   const scale = (stored.height / height(crop)) * cover;
   const shownWidth = screen.width / scale;
   const shownHeight = screen.height / scale;
-  const cx = (crop.left + crop.right) / 2;
+  // The surplus width is placed by the x offset from the left edge; the surplus height is centred.
+  const left = crop.left + pan * (width(crop) - shownWidth);
   const cy = (crop.top + crop.bottom) / 2;
   return {
     scale,
-    part: { left: cx - shownWidth / 2, top: cy - shownHeight / 2, right: cx + shownWidth / 2, bottom: cy + shownHeight / 2 },
+    part: { left, top: cy - shownHeight / 2, right: left + shownWidth, bottom: cy + shownHeight / 2 },
   };
 }
 
@@ -261,18 +268,28 @@ function defaultCrops(helper: DisplayHelper, file: Size, hint: Box | null): Map<
   return crops;
 }
 
-function multiCropShown(device: Device, file: Size, hint: Box | null, screen: Size): Shown {
+function multiCropShown(device: Device, file: Size, hint: Box | null, screen: Size, pan: number): Shown {
   const crop = defaultCrops(displayHelperOf(device), file, hint).get(orientationOf(screen));
   if (!crop) throw new Error(`${device.name} has no screen of ${screen.width} × ${screen.height}`);
   // Filled by height; a wider crop is shown from its left edge, the rest is parallax.
   const scale = screen.height / height(crop);
-  return { scale, part: { left: crop.left, top: crop.top, right: crop.left + screen.width / scale, bottom: crop.bottom } };
+  const left = crop.left + pan * (width(crop) - screen.width / scale);
+  return { scale, part: { left, top: crop.top, right: left + screen.width / scale, bottom: crop.bottom } };
 }
 
 /**
  * What `screen` (one of the device's displays, in one orientation) shows of `file` set with
- * `hint`, on Android at `api`, when the wallpaper was set while `setOn` was the screen in use.
+ * `hint`, on Android at `api`, when the wallpaper was set while `setOn` was the screen in use; on
+ * the first home page unless `pan` says how far the launcher has scrolled (0 to 1).
  */
-export function shownOnScreen(api: number, device: Device, file: Size, hint: Box | null, setOn: Size, screen: Size): Shown {
-  return api >= 35 ? multiCropShown(device, file, hint, screen) : legacyShown(file, hint, setOn, screen);
+export function shownOnScreen(
+  api: number,
+  device: Device,
+  file: Size,
+  hint: Box | null,
+  setOn: Size,
+  screen: Size,
+  pan = 0,
+): Shown {
+  return api >= 35 ? multiCropShown(device, file, hint, screen, pan) : legacyShown(file, hint, setOn, screen, pan);
 }

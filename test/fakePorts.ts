@@ -3,7 +3,7 @@
  * each URL as told; the device fakes record every call with the bytes the file held at the time.
  */
 import type { DownloadFailure, DownloadPicture } from '../src/platform/download.types';
-import type { GalleryAnswer, GalleryPort } from '../src/platform/gallery.types';
+import type { GalleryAccess, GalleryAnswer, GalleryPort } from '../src/platform/gallery.types';
 import type { PictureFile, PictureFiles, PictureFormat, ReadyPictureFile } from '../src/platform/pictureFiles.types';
 import type { ShareAnswer, SharePort } from '../src/platform/share.types';
 import type { WallpaperAnswer, WallpaperLocation, WallpaperPort, WallpaperSize } from '../src/platform/wallpaper.types';
@@ -14,12 +14,19 @@ import { createStore, type Store } from '../src/lib/store';
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const text = (value: string) => new TextEncoder().encode(value);
 
+/** The head of an ISO media file: its `ftyp` box with these brands, then the start of the next box. */
+export const isoFile = (major: string, compatible: readonly string[]) =>
+  Uint8Array.from([0, 0, 0, 16 + 4 * compatible.length, ...text(`ftyp${major}`), 0, 0, 0, 0, ...text(compatible.join('')), 0, 0, 1, 0, ...text('meta')]);
+
 export const PICTURES = {
   jpeg: bytes(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x07),
   png: bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49),
   webp: Uint8Array.from([...text('RIFF'), 0x24, 0, 0, 0, ...text('WEBPVP8 ')]),
   html: text('<!doctype html><html><body><h1>404</h1></body></html>'),
   otherJpeg: bytes(0xff, 0xd8, 0xff, 0xdb, 0x00, 0x43, 0x00, 0x08, 0x06, 0x06),
+  avif: isoFile('avif', ['avif', 'mif1', 'miaf', 'MA1B']),
+  heic: isoFile('heic', ['mif1', 'heic']),
+  mp4: isoFile('isom', ['isom', 'iso2', 'avc1', 'mp41']),
 };
 
 export class FakeFiles implements PictureFiles {
@@ -144,8 +151,12 @@ export interface FakeDeviceAnswers {
   /** The wallpaper port's size answer; FAKE_WALLPAPER_SIZE without this. */
   wallpaperSize?: () => Promise<WallpaperSize | null> | WallpaperSize | null;
   gallery?: () => GalleryAnswer;
+  /** What the gallery says before the download; ready without this. */
+  galleryAccess?: () => GalleryAccess;
   share?: () => ShareAnswer;
   wallpaperAvailable?: boolean;
+  /** Whether the wallpaper service reads a format; every format without this. */
+  decodes?: (format: PictureFormat) => boolean;
   /** Whether the consent service asks for the privacy options row. */
   privacyOptionsRequired?: boolean;
   /** What opening the privacy options form gives: shown (true), or not (false, the warning written). */
@@ -162,6 +173,7 @@ export function fakeDevices(files: FakeFiles, answers: FakeDeviceAnswers = {}) {
   const record = (call: string, file: PictureFile) => calls.push({ call, file: file.name, bytes: files.bytesOf(file) });
   const wallpaper: WallpaperPort = {
     available: answers.wallpaperAvailable ?? true,
+    decodes: (format) => answers.decodes?.(format) ?? true,
     async setWallpaper(file, location) {
       const at = record(`wallpaper ${location}`, file) - 1;
       const answer = (await answers.wallpaper?.(location)) ?? { kind: 'set' };
@@ -175,6 +187,8 @@ export function fakeDevices(files: FakeFiles, answers: FakeDeviceAnswers = {}) {
     },
   };
   const gallery: GalleryPort = {
+    // Asked before the download: not a call with a file, so not among `calls`.
+    prepareSave: async () => answers.galleryAccess?.() ?? { kind: 'ready' },
     async saveToAlbum(file, album) {
       record(`gallery ${album}`, file);
       return answers.gallery?.() ?? { kind: 'saved' };

@@ -1,6 +1,6 @@
 // A stand-in for the picture CDNs on a real connection: an HTTPS server (HTTP/2) on 127.0.0.1 that
 // Chromium reaches for the CDNs' own host names through --host-resolver-rules, with a throw-away
-// certificate that the flags trust. Unlike request interception, it leaves the browser's HTTP cache
+// certificate that the flags trust (Firefox reaches it through the proxy of tools/firefox.mjs). Unlike request interception, it leaves the browser's HTTP cache
 // on and its network emulation in force: what it answers comes over the throttled link.
 import { createSecureServer } from 'node:http2';
 

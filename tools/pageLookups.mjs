@@ -3,8 +3,8 @@
 // it once per context, before the app's own scripts, as `window.__pages`.
 import { ANY_PAGE, PAGE_ID_PREFIX, PAGER } from './selectors.mjs';
 
-/** Runs in the page as an init script; the selectors come in as its argument. */
-function definePageLookups({ pager, anyPage, pagePrefix }) {
+/** Runs in the page as an init script; the selectors come in as its argument (PAGE_LOOKUP_SELECTORS). */
+export function definePageLookups({ pager, anyPage, pagePrefix }) {
   const pageId = new RegExp(`^${pagePrefix}(\\d+)$`);
   /** The index of a page element, or null for anything else. */
   const indexOf = (el) => {
@@ -31,7 +31,9 @@ function definePageLookups({ pager, anyPage, pagePrefix }) {
   window.__pages = lookups;
 }
 
+export const PAGE_LOOKUP_SELECTORS = { pager: PAGER, anyPage: ANY_PAGE, pagePrefix: PAGE_ID_PREFIX };
+
 /** Installs `window.__pages` in every page of `context` from now on. */
 export function installPageLookups(context) {
-  return context.addInitScript(definePageLookups, { pager: PAGER, anyPage: ANY_PAGE, pagePrefix: PAGE_ID_PREFIX });
+  return context.addInitScript(definePageLookups, PAGE_LOOKUP_SELECTORS);
 }

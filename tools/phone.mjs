@@ -26,11 +26,12 @@ export function emulateConnection(initialType) {
 /**
  * A fresh context (its own HTTP cache) with touch input and the emulated connection kind; pass
  * `connection: null` for a browser without navigator.connection, `touch: false` for a desktop
- * browser (mouse, wheel and keyboard, no touch screen). Its pages carry `window.__pages` (see
+ * browser (mouse, wheel and keyboard, no touch screen), a `scale` above 1 for device pixels per CSS
+ * pixel (a phone zoomed in: 200 % on a 360-px window is a 180-px window at twice the scale). Its pages carry `window.__pages` (see
  * pageLookups.mjs) for the page functions of the tests and the bench.
  */
-export async function newPhoneContext(browser, { viewport = VIEWPORT, connection = 'wifi', touch = true } = {}) {
-  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: touch, deviceScaleFactor: 1 });
+export async function newPhoneContext(browser, { viewport = VIEWPORT, connection = 'wifi', touch = true, scale = 1 } = {}) {
+  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: touch, deviceScaleFactor: scale });
   if (connection !== null) await context.addInitScript(emulateConnection, connection);
   await installPageLookups(context);
   return context;

@@ -12,8 +12,9 @@ export async function waitForSnackbarText(page, text, { timeout = 10_000 } = {})
 }
 
 /**
- * Records every snack bar message the page shows from now on, in order. The view is remounted
- * for each message (and when a message's text is replaced), so each element seen is one message.
+ * Records every snack bar text the page shows from now on, in order. Each message is a bar of its
+ * own (an element), and a text replaced in place (a progress text by its outcome) keeps the bar:
+ * `id` names the bar, `text` what it said.
  */
 export async function watchSnackbar(page) {
   await page.evaluate((selector) => {

@@ -6,14 +6,14 @@ import { fileURLToPath } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
 import { mulberry32 } from '../../tools/prng.mjs';
-import { encodeJpeg } from './jpeg.mjs';
+import jpeg from 'jpeg-js';
 
 const PICTURE_COUNT = 20;
 const PICTURE_SIZE = { width: 1600, height: 2400 };
 const PICTURE_BYTES = { min: 300 * 1024, max: 600 * 1024 };
 const QUALITY = 82;
-// Bump when the drawing changes, so a stale cache is not reused.
-const VERSION = 3;
+// Bump when the drawing or the encoder changes, so a stale cache is not reused.
+const VERSION = 4;
 
 const BENCH_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const PICTURES_DIR = path.join(BENCH_DIR, 'artifacts', `pictures-v${VERSION}`);
@@ -90,6 +90,18 @@ function drawPicture(index, grain) {
   return rgb;
 }
 
+/** A baseline JPEG of an RGB picture of PICTURE_SIZE (jpeg-js takes RGBA). */
+function encodeJpeg(rgb) {
+  const { width, height } = PICTURE_SIZE;
+  const data = Buffer.alloc(width * height * 4, 255);
+  for (let p = 0, q = 0; p < rgb.length; p += 3, q += 4) {
+    data[q] = rgb[p];
+    data[q + 1] = rgb[p + 1];
+    data[q + 2] = rgb[p + 2];
+  }
+  return jpeg.encode({ data, width, height }, QUALITY).data;
+}
+
 /** Encodes picture `index`, adjusting the grain until the file lands inside PICTURE_BYTES. */
 function makePicture(index) {
   const target = (PICTURE_BYTES.min + PICTURE_BYTES.max) / 2;
@@ -97,11 +109,11 @@ function makePicture(index) {
   let high = 60;
   let grain = 18;
   for (let attempt = 0; attempt < 8; attempt++) {
-    const jpeg = encodeJpeg(PICTURE_SIZE.width, PICTURE_SIZE.height, drawPicture(index, grain), QUALITY);
-    if (jpeg.length >= PICTURE_BYTES.min && jpeg.length <= PICTURE_BYTES.max && Math.abs(jpeg.length - target) < 100 * 1024) {
-      return jpeg;
+    const file = encodeJpeg(drawPicture(index, grain));
+    if (file.length >= PICTURE_BYTES.min && file.length <= PICTURE_BYTES.max && Math.abs(file.length - target) < 100 * 1024) {
+      return file;
     }
-    if (jpeg.length < target) low = grain;
+    if (file.length < target) low = grain;
     else high = grain;
     grain = (low + high) / 2;
   }
@@ -134,10 +146,10 @@ export async function loadPictures() {
 }
 
 if (!isMainThread && workerData && typeof workerData.index === 'number') {
-  const jpeg = makePicture(workerData.index);
+  const picture = makePicture(workerData.index);
   // Written whole and renamed, so an interrupted run never leaves a truncated picture behind.
   const file = fileOf(workerData.index);
-  writeFileSync(`${file}.part`, jpeg);
+  writeFileSync(`${file}.part`, picture);
   renameSync(`${file}.part`, file);
   parentPort.postMessage('done');
 }

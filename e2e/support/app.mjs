@@ -17,7 +17,8 @@ export const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
 /** The web export under test; E2E_DIST points elsewhere when an export is kept outside the tree. */
 export const DIST_DIR = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(E2E_DIR, '..', 'dist');
 
-function recordUnhandledRejections() {
+/** An init script: the page's unhandled rejections, kept as lines in `window.__unhandled`. */
+export function recordUnhandledRejections() {
   window.__unhandled = [];
   window.addEventListener('unhandledrejection', (event) => {
     const reason = event.reason;
@@ -35,11 +36,13 @@ function slug(text) {
  * is collected here and checked after the test.
  */
 class AppSession {
-  constructor(context, page, cdn, origin, allowConsoleErrors) {
+  constructor(context, page, cdn, server, allowConsoleErrors) {
     this.context = context;
     this.page = page;
     this.cdn = cdn;
-    this.origin = origin;
+    this.origin = server.origin;
+    /** What the app's server has answered so far in this file (`{ method, path, status }`). */
+    this.served = server.requests;
     this.allowConsoleErrors = allowConsoleErrors;
     this.pageErrors = [];
     this.consoleErrors = [];
@@ -151,6 +154,7 @@ export function useApp({ pictureServer = null } = {}) {
      * - allowConsoleErrors: RegExps of console errors this test expects.
      * - beforeLoad: called with the context before the page loads, for a test's own routes.
      * - viewport, touch: the window's size, and false for a desktop browser without a touch screen.
+     * - scale: device pixels per CSS pixel (tools/phone.mjs), for a phone zoomed in.
      * - link: `{ kbps, roundTripMs }` to load the page over a slow link (tools/link.mjs).
      */
     async open({
@@ -160,16 +164,17 @@ export function useApp({ pictureServer = null } = {}) {
       waitFor = `${PAGER}, ${NOTICE}`,
       allowConsoleErrors = [],
       viewport = VIEWPORT,
+      scale = 1,
       beforeLoad = async () => {},
       touch = true,
       link = null,
     } = {}) {
       assert.ok(browser, 'the browser did not start');
       assert.equal(session, null, 'open() called twice in one test');
-      const context = await newPhoneContext(browser, { viewport, connection, touch });
+      const context = await newPhoneContext(browser, { viewport, connection, touch, scale });
       const fakeCdn = linkCdn ? linkCdn.reset(cdnFallback) : new FakeCdn({ rules, fallback: cdnFallback });
       const page = await context.newPage();
-      session = new AppSession(context, page, fakeCdn, server.origin, allowConsoleErrors);
+      session = new AppSession(context, page, fakeCdn, server, allowConsoleErrors);
       const current = session;
 
       await context.addInitScript(recordUnhandledRejections);

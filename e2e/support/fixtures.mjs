@@ -1,5 +1,6 @@
+import jpeg from 'jpeg-js';
+
 import { encodePng } from '../../tools/png.mjs';
-import { encodeJpeg } from '../../bench/support/jpeg.mjs';
 import { mulberry32 } from '../../tools/prng.mjs';
 
 // Portrait pictures of a few clearly different colours, so a screenshot shows which one a page got.
@@ -37,13 +38,13 @@ export const GARBAGE = Buffer.from('these bytes are not a picture '.repeat(20), 
  */
 export function photoLike(width = 416, height = 928) {
   const random = mulberry32(7);
-  const rgb = new Uint8Array(width * height * 3);
+  const data = Buffer.alloc(width * height * 4, 255);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const p = (y * width + x) * 3;
+      const p = (y * width + x) * 4;
       const base = [90 + (120 * x) / width, 60 + (100 * y) / height, 140];
-      for (let c = 0; c < 3; c++) rgb[p + c] = Math.max(0, Math.min(255, Math.round(base[c] + (random() - 0.5) * 90)));
+      for (let c = 0; c < 3; c++) data[p + c] = Math.max(0, Math.min(255, Math.round(base[c] + (random() - 0.5) * 90)));
     }
   }
-  return { contentType: 'image/jpeg', body: encodeJpeg(width, height, rgb, 85) };
+  return { contentType: 'image/jpeg', body: jpeg.encode({ data, width, height }, 85).data };
 }

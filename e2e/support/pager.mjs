@@ -156,7 +156,7 @@ export async function expectOnPage(page, index) {
   assert.equal(await pageInView(page), index, 'page element in view');
   const name = `Wallpaper ${index + 1} of ${PAGE_COUNT}`;
   // One named picture element (the photographer follows where the catalogue knows one); the
-  // <img> inside, when drawn, repeats the name as its alt text.
+  // <img>s inside have empty alt texts.
   const named = await page
     .locator(`${pageSel(index)} [role="img"][aria-label]`)
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));

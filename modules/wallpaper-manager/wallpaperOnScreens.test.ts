@@ -22,6 +22,20 @@ const TABLET: Device = { name: 'tablet 2560 × 1600', displays: [display(2560, 1
 const COVER = display(1080, 2092, 420);
 const INNER = display(1840, 2208, 420);
 const FOLDABLE: Device = { name: 'foldable (cover 1080 × 2092, inner 1840 × 2208)', displays: [COVER, INNER] };
+// A clamshell: the main screen 411 dp wide, a small near-square cover; its launcher never turns.
+const FLIP_MAIN = display(1080, 2640, 420);
+const FLIP_COVER = display(720, 748, 320);
+const FLIP: Device = { name: 'flip phone (main 1080 × 2640, cover 720 × 748)', displays: [FLIP_COVER, FLIP_MAIN] };
+
+/**
+ * The fold across the window on `screen`, upright: a book's inner screen spans its vertical fold,
+ * a flip's main screen its horizontal one; a cover screen spans none.
+ */
+function foldOn(device: Device, screen: Display): DisplayMetrics['fold'] {
+  if (device === FOLDABLE && screen === INNER) return 'vertical';
+  if (device === FLIP && screen === FLIP_MAIN) return 'horizontal';
+  return 'none';
+}
 
 /** What the module answers on `screen` of `device` at `api`: the hinge is known from API 30. */
 function measured(device: Device, screen: Display, api: number): DisplayMetrics {
@@ -30,6 +44,7 @@ function measured(device: Device, screen: Display, api: number): DisplayMetrics 
     displayHeight: screen.height,
     smallestWidthDp: Math.floor((Math.min(screen.width, screen.height) * 160) / screen.dpi),
     hasHinge: api >= 30 && device.displays.length === 2,
+    fold: foldOn(device, screen),
   };
 }
 
@@ -72,9 +87,9 @@ const screensOf = (device: Device, setOn: Display, screens: [string, Size][]): S
   screens.map(([screenName, screen]) => ({ device, setOn, screen, screenName }));
 
 /*
- * A phone's launcher stays portrait; a tablet's and an unfolded foldable's turn, so each of their
- * orientations is a screen of its own. The tablet is set either way up; the foldable is set
- * unfolded (the module measures the inner screen) and shows the wallpaper on both screens.
+ * A phone's launcher stays portrait, and so does a flip phone's; a tablet's and an unfolded book
+ * foldable's turn, so each of their orientations is a screen of its own. The tablet is set either
+ * way up; each foldable is set unfolded and folded, and shows the wallpaper on both its screens.
  */
 const SCREENS: ScreenCase[] = [
   ...screensOf(SMALL_PHONE, SMALL_PHONE.displays[0]!, [['portrait', SMALL_PHONE.displays[0]!]]),
@@ -88,40 +103,96 @@ const SCREENS: ScreenCase[] = [
     ['set upright, portrait 1600 × 2560', turned(TABLET.displays[0]!)],
   ]),
   ...screensOf(FOLDABLE, INNER, [
-    ['cover 1080 × 2092', COVER],
-    ['inner 1840 × 2208', INNER],
-    ['inner turned 2208 × 1840', turned(INNER)],
+    ['set unfolded, cover 1080 × 2092', COVER],
+    ['set unfolded, inner 1840 × 2208', INNER],
+    ['set unfolded, inner turned 2208 × 1840', turned(INNER)],
   ]),
+  ...screensOf(FLIP, FLIP_MAIN, [['set unfolded, main 1080 × 2640', FLIP_MAIN]]),
 ];
 
-// Where the model shows the system off the middle: on a foldable, Android 15 fills each portrait
-// screen from the left edge of the square and keeps the rest for the launcher's parallax.
-const OFF_CENTRE_BY_DESIGN = new Set([`API 35 ${FOLDABLE.name} cover 1080 × 2092`, `API 35 ${FOLDABLE.name} inner 1840 × 2208`]);
+/**
+ * What the first home page shows, where it is not the middle: the middle of the part shown, in the
+ * file's pixels, left (negative) of the file's middle. Android 7 to 14 place a wider wallpaper by
+ * the launcher's x offset, 0 on the first page: a tablet upright shows the left 1600 of the
+ * 2560 square, 480 px off the middle, and a foldable's screens the left of theirs; the launcher's
+ * pages pan it to the right edge. Android 15 fills a foldable's upright screens from the left edge
+ * of their crops, the rest kept for parallax.
+ */
+const FIRST_PAGE_OFF_MIDDLE: Record<string, number> = {
+  [`API 29 ${TABLET.name} set on its side, portrait 1600 × 2560`]: -480,
+  [`API 29 ${TABLET.name} set upright, portrait 1600 × 2560`]: -480,
+  [`API 29 ${FOLDABLE.name} set unfolded, cover 1080 × 2092`]: -534,
+  [`API 29 ${FOLDABLE.name} set unfolded, inner 1840 × 2208`]: -184,
+  [`API 35 ${FOLDABLE.name} set unfolded, cover 1080 × 2092`]: -184,
+  [`API 35 ${FOLDABLE.name} set unfolded, inner 1840 × 2208`]: -184,
+};
 
-describe('the wallpaper the rule fetches, as the system shows it on each screen', () => {
+describe('the wallpaper the rule fetches, as the system shows it on the first home page of each screen', () => {
   const rows = [29, 35].flatMap((api) =>
     SCREENS.map((c) => ({ ...c, api, name: `API ${api} ${c.device.name} ${c.screenName}` })),
   );
 
-  it.each(rows)('$name: never scaled up, the middle shown', ({ api, device, setOn, screen, name }) => {
+  it.each(rows)('$name: never scaled up, its place as the table says', ({ api, device, setOn, screen, name }) => {
     if (!kotlin.ran) return;
     const file = wallpaperSizeOf(measured(device, setOn, api));
     const shown = shownOnScreen(api, device, file, hintFor(file, file), setOn, screen);
-    expect({ scaledUp: isScaledUp(shown.scale), centred: isCentred(shown.part, file) }).toEqual({
+    const { x, y } = centreOffset(shown.part, file);
+    expect({ scaledUp: isScaledUp(shown.scale), x: Math.round(x), y: Math.round(y) }).toEqual({
       scaledUp: false,
-      centred: !OFF_CENTRE_BY_DESIGN.has(name),
+      x: FIRST_PAGE_OFF_MIDDLE[name] ?? 0,
+      y: 0,
     });
   });
 
-  // Set while folded, the module sees the cover only: Android 10 knows no hinge (a phone's size,
-  // 1.7× on the inner screen), Android 15 a square of the cover's long side (5.5 % short).
-  it.each([
-    [29, '1080 × 2092', 1.704],
-    [35, '2092 × 2092', 1.055],
-  ])('API %i foldable set folded (%s): the inner screen scales it up %f×', (api, size, scale) => {
-    const file = wallpaperSizeOf(measured(FOLDABLE, COVER, api));
+  // Android 7 to 14, the launcher's last page: the wallpaper's right edge, so every part of it is
+  // seen on some page (Android 15's parallax spans its crop, not the file).
+  it.each(rows.filter((row) => row.api < 35 && FIRST_PAGE_OFF_MIDDLE[row.name] !== undefined))(
+    '$name: the last home page reaches the right edge',
+    ({ api, device, setOn, screen }) => {
+      if (!kotlin.ran) return;
+      const file = wallpaperSizeOf(measured(device, setOn, api));
+      const shown = shownOnScreen(api, device, file, hintFor(file, file), setOn, screen, 1);
+      expect(Math.round(shown.part.right)).toBe(file.width);
+    },
+  );
+
+  // Below Android 15 a tablet held upright sees the left of the square. A file of either screen's
+  // own shape is scaled 1.6× on one side (the service scales every file to the long side's
+  // height), and the landscape one shows even less of its width upright. The square stays the
+  // tablet's file at every level: nothing scaled up, its middle on its side, the whole width
+  // over the pages, so the rule needs no API level.
+  it.each<[string, Size, string]>([
+    ['the square 2560 × 2560', { width: 2560, height: 2560 }, 'scaled 1, 62.5 % of the width upright, 100 % on its side'],
+    ['the upright screen 1600 × 2560', { width: 1600, height: 2560 }, 'scaled 1.6, 100 % of the width upright, 100 % on its side'],
+    ['the screen on its side 2560 × 1600', { width: 2560, height: 1600 }, 'scaled 1.6, 39.1 % of the width upright, 100 % on its side'],
+  ])('API 29 tablet, set upright with %s: %s', (_name, file, says) => {
+    const upright = shownOnScreen(29, TABLET, file, null, turned(TABLET.displays[0]!), turned(TABLET.displays[0]!));
+    const onItsSide = shownOnScreen(29, TABLET, file, null, turned(TABLET.displays[0]!), TABLET.displays[0]!);
+    const share = (part: Box) => `${Math.round(((part.right - part.left) / file.width) * 1000) / 10} %`;
+    const scale = Math.round(Math.max(upright.scale, onItsSide.scale) * 10) / 10;
+    expect(`scaled ${scale}, ${share(upright.part)} of the width upright, ${share(onItsSide.part)} on its side`).toBe(says);
+  });
+
+  // Set while folded, the module sees the cover only. A book: Android 10 knows no hinge (a phone's
+  // size, 1.7× on the inner screen), Android 15 a square of the cover's long side (5.5 % short). A
+  // flip folded runs on its near-square cover: the main screen scales up whatever the file.
+  it.each<[number, string, Device, Display, Display, string, number]>([
+    [29, 'book foldable', FOLDABLE, COVER, INNER, '1080 × 2092', 1.704],
+    [35, 'book foldable', FOLDABLE, COVER, INNER, '2092 × 2092', 1.055],
+    [29, 'flip phone', FLIP, FLIP_COVER, FLIP_MAIN, '748 × 748', 3.529],
+    [35, 'flip phone', FLIP, FLIP_COVER, FLIP_MAIN, '748 × 748', 3.529],
+  ])('API %i %s set folded: %s, the other screen scales it up %f×', (api, _name, device, cover, other, size, scale) => {
+    const file = wallpaperSizeOf(measured(device, cover, api));
     expect(`${file.width} × ${file.height}`).toBe(size);
-    expect(shownOnScreen(api, FOLDABLE, file, null, COVER, INNER).scale).toBeCloseTo(scale, 3);
+    expect(shownOnScreen(api, device, file, null, cover, other).scale).toBeCloseTo(scale, 3);
+  });
+
+  // What the flip rule mends: the square a hinge used to give, 2640 × 2640 on a 1080 × 2640 screen.
+  it.each([29, 35])('API %i flip phone unfolded, given the square: 41 %% of the width from the left edge, 780 px off the middle', (api) => {
+    const square = { width: 2640, height: 2640 };
+    const shown = shownOnScreen(api, FLIP, square, hintFor(square, square), FLIP_MAIN, FLIP_MAIN);
+    expect(Math.round(((shown.part.right - shown.part.left) / square.width) * 100)).toBe(41);
+    expect(Math.round(centreOffset(shown.part, square).x)).toBe(-780);
   });
 });
 

@@ -15,6 +15,7 @@ const display = (displayWidth: number, displayHeight: number): DisplayMetrics =>
   displayHeight,
   smallestWidthDp: 411,
   hasHinge: false,
+  fold: 'none',
 });
 
 // The sizes themselves are in src/actions/wallpaperSize.test.ts, from the rows' point of view.

@@ -1,6 +1,6 @@
 import type { DownloadPicture } from '../platform/download.types';
 import type { GalleryPort } from '../platform/gallery.types';
-import type { PictureFiles } from '../platform/pictureFiles.types';
+import type { PictureFiles, PictureFormat } from '../platform/pictureFiles.types';
 import type { SharePort } from '../platform/share.types';
 import type { WallpaperFailureReason, WallpaperPort } from '../platform/wallpaper.types';
 import type { Store } from '../lib/store';
@@ -28,6 +28,8 @@ export type ActionFailure =
       readonly screens: readonly Screen[];
       readonly reason: WallpaperFailureReason | 'declined';
     }
+  /** The picture came in a format this device's wallpaper service cannot read, and no JPEG of it either. */
+  | { readonly kind: 'format-unsupported'; readonly screens: readonly Screen[]; readonly format: PictureFormat }
   | { readonly kind: 'permission' }
   | { readonly kind: 'gallery-failed' }
   | { readonly kind: 'share-failed' }

@@ -1,4 +1,5 @@
-import type { ReadyPictureFile } from '../platform/pictureFiles.types';
+import type { GalleryAccess, GalleryAnswer } from '../platform/gallery.types';
+import type { PictureFormat, ReadyPictureFile } from '../platform/pictureFiles.types';
 import type { WallpaperAnswer, WallpaperLocation } from '../platform/wallpaper.types';
 import { type ActionFailure, type ActionOutcome, type ActionPorts, DONE, failed, type Screen } from './actionTypes';
 import { guarded } from './guarded';
@@ -26,6 +27,16 @@ export interface PictureHandOver extends HandOverChecks {
   readonly takes: 'picture';
   /** The file outlives the run, until the next run of the same hand-over starts (a share). */
   readonly keepsFile: boolean;
+  /**
+   * Asked before anything is downloaded: an outcome ends the run there (a refused permission), null
+   * lets it go on.
+   */
+  before?(context: HandOverContext): Promise<ActionOutcome | null>;
+  /**
+   * Why the device service cannot take a picture of this format; null (or no such member) when it
+   * can. A refused picture is asked for once more as a JPEG, where its CDN makes one.
+   */
+  refuses?(format: PictureFormat, context: HandOverContext): ActionFailure | null;
   /** The URL of the file it wants, made from the catalogue URL; without this, the catalogue URL itself. */
   fetches?(url: string, context: HandOverContext): Promise<string>;
   give(file: ReadyPictureFile, context: HandOverContext): Promise<ActionOutcome>;
@@ -51,6 +62,7 @@ export function setWallpapers(screens: readonly Screen[]): PictureHandOver {
     takes: 'picture',
     keepsFile: false,
     unavailable: needsWallpaperService,
+    refuses: (format, { ports }) => (ports.wallpaper.decodes(format) ? null : { kind: 'format-unsupported', screens, format }),
     async fetches(url, { ports }) {
       const size = await ports.wallpaper.wallpaperSize();
       return size ? wallpaperRendition(url, size) : url;
@@ -76,32 +88,48 @@ export function setWallpapers(screens: readonly Screen[]): PictureHandOver {
   };
 }
 
+function galleryOutcome(answer: GalleryAnswer | GalleryAccess, report: (problem: string) => void): ActionOutcome {
+  switch (answer.kind) {
+    case 'saved':
+    case 'ready':
+      return DONE;
+    case 'refused':
+      return failed({ kind: 'permission' });
+    case 'failed':
+      report(`Gallery failed: ${answer.reason}`);
+      return failed(
+        answer.reason === 'permission'
+          ? { kind: 'permission' }
+          : answer.reason === 'disk-full'
+            ? { kind: 'disk-full' }
+            : { kind: 'gallery-failed' },
+      );
+  }
+}
+
 export const saveToGallery: PictureHandOver = {
   takes: 'picture',
   keepsFile: false,
+  // Up to Android 10 the storage prompt comes first: asked after a long download, it would open
+  // behind the interstitial, whose 3 s had run out, and its answer wait for the ad to be closed.
+  async before({ ports, report }) {
+    const access = await guarded<GalleryAccess>(
+      report,
+      'Gallery',
+      () => ports.gallery.prepareSave(),
+      (message) => ({ kind: 'failed', reason: 'other', message }),
+    );
+    return access.kind === 'ready' ? null : galleryOutcome(access, report);
+  },
   fetches: async (url) => originalRendition(url),
   async give(file, { ports, report }) {
-    const answer = await guarded(
+    const answer = await guarded<GalleryAnswer>(
       report,
       'Gallery',
       () => ports.gallery.saveToAlbum(file, ALBUM_NAME),
-      (message) => ({ kind: 'failed', reason: 'other', message }) as const,
+      (message) => ({ kind: 'failed', reason: 'other', message }),
     );
-    switch (answer.kind) {
-      case 'saved':
-        return DONE;
-      case 'refused':
-        return failed({ kind: 'permission' });
-      case 'failed':
-        report(`Gallery failed: ${answer.reason}`);
-        return failed(
-          answer.reason === 'permission'
-            ? { kind: 'permission' }
-            : answer.reason === 'disk-full'
-              ? { kind: 'disk-full' }
-              : { kind: 'gallery-failed' },
-        );
-    }
+    return galleryOutcome(answer, report);
   },
 };
 

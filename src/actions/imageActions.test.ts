@@ -1,3 +1,5 @@
+import type { GalleryAccess } from '../platform/gallery.types';
+import { androidDecodes } from '../platform/androidDecoders';
 import type { WallpaperAnswer } from '../platform/wallpaper.types';
 import {
   FAKE_WALLPAPER_SIZE,
@@ -10,7 +12,7 @@ import {
 import type { ImageActionName } from './actionTable';
 import { ABORT_GRACE_MS, STALL_TIMEOUT_MS } from './stallWatchdog';
 import { outcomeText } from './messages';
-import { originalRendition, wallpaperRendition } from './renditions';
+import { jpegRendition, originalRendition, wallpaperRendition } from './renditions';
 import { sheetRows } from './sheetRows';
 
 const URL = 'https://images.pexels.com/photos/3225517/pexels-photo-3225517.jpeg?auto=compress&cs=tinysrgb&w=1260';
@@ -119,6 +121,27 @@ describe('an image action run', () => {
     expect(run.deviceCalls).toEqual(deviceCalls);
     expect(run.message).toBe(message);
     expect(run.files.left()).toEqual([]);
+  });
+
+  // Up to Android 10 the storage prompt opens before the download: after a long one it would come
+  // from behind the interstitial, and its answer wait for the ad to be closed.
+  it.each<[string, GalleryAccess, string[], string]>([
+    ['granted', { kind: 'ready' }, ['gallery Vistamoor: pexels-photo-3225517.jpg'], 'Saved'],
+    ['refused', { kind: 'refused' }, [], 'Could not save to the gallery: permission refused'],
+    ['failing', { kind: 'failed', reason: 'other', message: 'no activity' }, [], 'Could not save to the gallery'],
+  ])('"Save to gallery" asks for the gallery before any download: %s', async (_name, access, deviceCalls, message) => {
+    const order: string[] = [];
+    const fake = fakeImageActions(
+      () => (order.push('download'), ok(PICTURES.jpeg)),
+      { galleryAccess: () => (order.push('gallery access'), access) },
+    );
+    const pending = fake.actions._gallery(URL);
+    await jest.runAllTimersAsync();
+    const outcome = await pending;
+    expect(order).toEqual(access.kind === 'ready' ? ['gallery access', 'download'] : ['gallery access']);
+    expect(fake.calls.map(({ call, file }) => `${call}: ${file}`)).toEqual(deviceCalls);
+    expect(outcomeText(sheetRows(URL).find((r) => r.action === '_gallery')!, outcome)).toMatch(message);
+    expect(fake.files.left()).toEqual([]);
   });
 
   it.each([
@@ -278,6 +301,8 @@ describe('a share', () => {
     ['a JPEG', PICTURES.jpeg, 'share image/jpeg: photo-1654749237440-8540f6400b1d.jpg'],
     ['a PNG', PICTURES.png, 'share image/png: photo-1654749237440-8540f6400b1d.png'],
     ['a WebP', PICTURES.webp, 'share image/webp: photo-1654749237440-8540f6400b1d.webp'],
+    ['an AVIF', PICTURES.avif, 'share image/avif: photo-1654749237440-8540f6400b1d.avif'],
+    ['a HEIC', PICTURES.heic, 'share image/heic: photo-1654749237440-8540f6400b1d.heic'],
   ])('hands %s over with the type of its format', async (_name, body, deviceCall) => {
     const run = await runAction('_share', OTHER_URL, ok(body));
     expect(run.deviceCalls).toEqual([deviceCall]);
@@ -316,6 +341,102 @@ describe('a share', () => {
     const run = await runAction('_share', URL, ok(PICTURES.jpeg), answers);
     expect(run.deviceCalls).toEqual(['share image/jpeg: pexels-photo-3225517.jpg']);
     expect(run.files.left()).toEqual([]);
+  });
+});
+
+describe('a picture in a format of its own', () => {
+  // The catalogue's Unsplash query: auto=format, which a CDN may answer with AVIF.
+  const UNSPLASH_URL = 'https://images.unsplash.com/photo-1654749237440-8540f6400b1d?ixlib=rb-4.0.3&auto=format&fit=crop&w=500&q=60';
+  const JPEG_OF_IT = jpegRendition(UNSPLASH_URL)!;
+  const PEXELS_URL = URL;
+  const onAndroid = (apiLevel: number): FakeDeviceAnswers => ({
+    decodes: (format) => androidDecodes(format, apiLevel),
+    // No size: the run fetches the catalogue URL itself.
+    wallpaperSize: () => null,
+  });
+  const answering = (formats: Record<string, Uint8Array>) => (url: string) =>
+    formats[url] ? ok(formats[url]) : { status: 404, body: PICTURES.html };
+
+  it.each<[string, ImageActionName, Uint8Array, string[]]>([
+    ['an AVIF into the gallery', '_gallery', PICTURES.avif, ['gallery Vistamoor: pexels-photo-3225517.avif']],
+    ['a HEIC into the gallery', '_gallery', PICTURES.heic, ['gallery Vistamoor: pexels-photo-3225517.heic']],
+    ['an AVIF shared', '_share', PICTURES.avif, ['share image/avif: pexels-photo-3225517.avif']],
+  ])('%s keeps its own extension and type, on any Android', async (_name, action, body, deviceCalls) => {
+    const run = await runAction(action, PEXELS_URL, ok(body), onAndroid(24));
+    expect(run.deviceCalls).toEqual(deviceCalls);
+    expect(run.outcome).toEqual({ kind: 'done' });
+  });
+
+  it('refuses a video, whatever its brands promise', async () => {
+    const run = await runAction('_gallery', PEXELS_URL, ok(PICTURES.mp4));
+    expect(run.calls).toEqual([]);
+    expect(run.message).toBe(NOT_AVAILABLE);
+  });
+
+  // What the CDN sends for each URL; the wallpaper rows on Android of the given API level.
+  it.each<[string, ImageActionName, string, Record<string, Uint8Array>, number, string[], string[], string]>([
+    ['an AVIF on Android 12', '_walpaperhome', UNSPLASH_URL, { [UNSPLASH_URL]: PICTURES.avif }, 31, [UNSPLASH_URL], ['wallpaper 1: photo-1654749237440-8540f6400b1d.avif'], 'Home Wallpaper Activated'],
+    [
+      'an AVIF on Android 11, as a JPEG of the same picture',
+      '_walpaperboth',
+      UNSPLASH_URL,
+      { [UNSPLASH_URL]: PICTURES.avif, [JPEG_OF_IT]: PICTURES.jpeg },
+      30,
+      [UNSPLASH_URL, JPEG_OF_IT],
+      ['wallpaper 1: photo-1654749237440-8540f6400b1d.jpg', 'wallpaper 2: photo-1654749237440-8540f6400b1d.jpg'],
+      'Both Wallpaper Activated',
+    ],
+    [
+      'an AVIF on Android 11 whose JPEG comes as AVIF again',
+      '_walpaperhome',
+      UNSPLASH_URL,
+      { [UNSPLASH_URL]: PICTURES.avif, [JPEG_OF_IT]: PICTURES.avif },
+      30,
+      [UNSPLASH_URL, JPEG_OF_IT],
+      [],
+      'Could not set the home screen wallpaper: this version of Android cannot read AVIF pictures',
+    ],
+    [
+      'an AVIF on Android 11 whose JPEG is not there',
+      '_walpaperhome',
+      UNSPLASH_URL,
+      { [UNSPLASH_URL]: PICTURES.avif },
+      30,
+      [UNSPLASH_URL, JPEG_OF_IT],
+      [],
+      NOT_AVAILABLE,
+    ],
+    [
+      'an AVIF from Pexels on Android 11, which has no JPEG of it to ask for',
+      '_walpaperlock',
+      PEXELS_URL,
+      { [PEXELS_URL]: PICTURES.avif },
+      30,
+      [PEXELS_URL],
+      [],
+      'Could not set the lock screen wallpaper: this version of Android cannot read AVIF pictures',
+    ],
+    ['a HEIC on Android 9', '_walpaperhome', PEXELS_URL, { [PEXELS_URL]: PICTURES.heic }, 28, [PEXELS_URL], ['wallpaper 1: pexels-photo-3225517.heic'], 'Home Wallpaper Activated'],
+    [
+      'a HEIC on Android 8.1',
+      '_walpaperboth',
+      PEXELS_URL,
+      { [PEXELS_URL]: PICTURES.heic },
+      27,
+      [PEXELS_URL],
+      [],
+      'Could not set the home and lock screen wallpaper: this version of Android cannot read HEIF pictures',
+    ],
+    ['a JPEG on the oldest Android', '_walpaperhome', PEXELS_URL, { [PEXELS_URL]: PICTURES.jpeg }, 24, [PEXELS_URL], ['wallpaper 1: pexels-photo-3225517.jpg'], 'Home Wallpaper Activated'],
+  ])('%s (%s)', async (_name, action, url, formats, apiLevel, requested, deviceCalls, message) => {
+    const fake = fakeImageActions(answering(formats), onAndroid(apiLevel));
+    const pending = fake.actions[action](url);
+    await jest.runAllTimersAsync();
+    const outcome = await pending;
+    expect(fake.requested).toEqual(requested);
+    expect(fake.calls.map(({ call, file }) => `${call}: ${file}`)).toEqual(deviceCalls);
+    expect(outcomeText(sheetRows(url).find((r) => r.action === action)!, outcome)).toBe(message);
+    expect(fake.files.left()).toEqual([]);
   });
 });
 

@@ -1,12 +1,13 @@
 import type { DownloadFailure, DownloadProgress, DownloadResult } from '../platform/download.types';
 import { errorLabel, saysDiskFull } from '../platform/errorLabel';
-import type { PictureFile } from '../platform/pictureFiles.types';
+import type { PictureFile, PictureFormat } from '../platform/pictureFiles.types';
 import { ACTION_TABLE, type ActionEntry, actionEntry, type ActionId } from './actionTable';
 import { type ActionFailure, type ActionOutcome, failed, type ImageActionDeps } from './actionTypes';
 import { guarded } from './guarded';
 import type { HandOverContext, PictureHandOver } from './handOvers';
 import { FORMAT_SNIFF_BYTES, pictureFormatOf } from './pictureFormat';
 import { parsePictureUrl, pictureBaseName } from './pictureUrl';
+import { jpegRendition } from './renditions';
 import { RunFiles } from './runFiles';
 import { processRunId } from './runId';
 import { globalTimers, watchedDownload } from './stallWatchdog';
@@ -71,12 +72,22 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
       (message) => ({ ok: false, failure: { kind: 'failed', message } }),
     );
 
-  /** The hand-over's file if the CDN has it; on an HTTP error, once more the catalogue URL's. */
-  async function fetchPicture(wanted: string, url: string, file: PictureFile, options: RunOptions): Promise<DownloadResult> {
+  /**
+   * The hand-over's file if the CDN has it; on an HTTP error, once more the catalogue URL's.
+   * Says which of the two it fetched.
+   */
+  async function fetchPicture(wanted: string, url: string, file: PictureFile, options: RunOptions) {
     const result = await download(wanted, file, options);
-    if (result.ok || result.failure.kind !== 'http' || wanted === url) return result;
+    if (result.ok || result.failure.kind !== 'http' || wanted === url) return { result, from: wanted };
     report(`The CDN answered HTTP ${result.failure.status} for the rendition; fetching the catalogue picture`);
-    return download(url, file, options);
+    return { result: await download(url, file, options), from: url };
+  }
+
+  /** What the run's file holds, once downloaded: its format, or why it is no picture. */
+  async function checkedFormat(result: DownloadResult, file: PictureFile): Promise<PictureFormat | ActionFailure> {
+    if (!result.ok) return failureOfDownload(result.failure);
+    if (files.size(file) === 0) return { kind: 'empty' };
+    return pictureFormatOf(await files.head(file, FORMAT_SNIFF_BYTES)) ?? { kind: 'not-a-picture' };
   }
 
   /** The URL the hand-over wants, if it passes the same check as the catalogue URL did. */
@@ -93,6 +104,8 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
   async function runPicture(handOver: PictureHandOver, url: string, options: RunOptions): Promise<ActionOutcome> {
     const parsed = parsePictureUrl(url);
     if (!parsed) return failed({ kind: 'bad-url' });
+    const stopped = (await handOver.before?.(context)) ?? null;
+    if (stopped) return stopped;
     if (handOver.keepsFile) files.dropKept();
     const wanted = await wantedUrl(handOver, url);
 
@@ -103,11 +116,23 @@ export function buildImageActions(deps: ImageActionDeps): ImageActions {
     try {
       const baseName = pictureBaseName(parsed);
       file = files.reserve(runId, baseName);
-      const result = await fetchPicture(wanted, url, file, options);
-      if (!result.ok) return failed(failureOfDownload(result.failure));
-      if (files.size(file) === 0) return failed({ kind: 'empty' });
-      const format = pictureFormatOf(await files.head(file, FORMAT_SNIFF_BYTES));
-      if (!format) return failed({ kind: 'not-a-picture' });
+      const fetched = await fetchPicture(wanted, url, file, options);
+      let format = await checkedFormat(fetched.result, file);
+      if ('kind' in format) return failed(format);
+      const refused = handOver.refuses?.(format, context) ?? null;
+      if (refused) {
+        // A format the device cannot read (AVIF on an Android before 12): the same picture as a
+        // JPEG where the CDN makes one, and otherwise the plain reason.
+        const jpeg = jpegRendition(fetched.from);
+        if (!jpeg) return failed(refused);
+        report(`The device cannot read ${format.extension}; fetching the picture as a JPEG`);
+        files.discard(file);
+        file = files.reserve(runId, baseName);
+        format = await checkedFormat(await download(jpeg, file, options), file);
+        if ('kind' in format) return failed(format);
+        const still = handOver.refuses?.(format, context) ?? null;
+        if (still) return failed(still);
+      }
       const ready = files.settle(file, baseName, format);
       file = ready;
       const outcome = await handOver.give(ready, context);

@@ -1,3 +1,4 @@
+import type { PictureFormat } from '../platform/pictureFiles.types';
 import type { ActionFailure, ActionOutcome, Screen } from './actionTypes';
 import type { SheetRow } from './sheetRows';
 
@@ -20,6 +21,16 @@ const WALLPAPER_REASON_TEXT = {
   failed: 'the device would not set it',
   declined: 'the device would not set it',
 } as const;
+
+/** A format by the name people know it by. */
+const FORMAT_NAME: Readonly<Record<PictureFormat['extension'], string>> = {
+  jpg: 'JPEG',
+  png: 'PNG',
+  webp: 'WebP',
+  avif: 'AVIF',
+  heic: 'HEIF',
+  heif: 'HEIF',
+};
 
 /** What failed and why, in the user's words. */
 export function failureText(failure: ActionFailure): string {
@@ -45,6 +56,8 @@ export function failureText(failure: ActionFailure): string {
       return WEB_WALLPAPER_TEXT;
     case 'wallpaper':
       return `Could not set the ${SCREENS_TEXT(failure.screens)} wallpaper: ${WALLPAPER_REASON_TEXT[failure.reason]}`;
+    case 'format-unsupported':
+      return `Could not set the ${SCREENS_TEXT(failure.screens)} wallpaper: this version of Android cannot read ${FORMAT_NAME[failure.format.extension]} pictures`;
     case 'permission':
       return 'Could not save to the gallery: permission refused';
     case 'gallery-failed':

@@ -1,6 +1,6 @@
 import { Urls } from '../catalogue/Urls';
 import { parsePictureUrl } from './pictureUrl';
-import { originalRendition, wallpaperRendition } from './renditions';
+import { jpegRendition, originalRendition, wallpaperRendition } from './renditions';
 
 const PHONE = { width: 1080, height: 2400 };
 const UNSPLASH_IXID = 'dmlzdGFtb29yLWRlcml2ZWQtaXhpZHwvcGhvdG8tMTY1NDc0OTIzNzQ0MC04NTQwZjY0MDBiMWR8MQ%3D%3D';
@@ -110,6 +110,35 @@ describe('renditions of the whole catalogue', () => {
         original.some((pair) => /^(w|h|fit|crop|dpr)=|^auto=format$/.test(pair)) ||
         !jpeg.every((pair) => original.includes(pair))
       );
+    });
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('a JPEG of the same picture, for a device that cannot read what the CDN sent', () => {
+  const UNSPLASH = `https://images.unsplash.com/photo-1654749237440-8540f6400b1d?ixlib=rb-4.0.3&ixid=${UNSPLASH_IXID}`;
+
+  it.each<[string, string, string | null]>([
+    // Unsplash documents fm for the format; auto=format would win over it, so it goes.
+    ['Unsplash, the catalogue query', `${UNSPLASH}&auto=format&fit=crop&w=500&q=60`, `${UNSPLASH}&fit=crop&w=500&q=60&fm=jpg`],
+    ['Unsplash, auto with more than the format', `${UNSPLASH}&auto=format,compress&w=500`, `${UNSPLASH}&w=500&fm=jpg`],
+    ['Unsplash, another format asked for', `${UNSPLASH}&fm=avif&w=500`, `${UNSPLASH}&w=500&fm=jpg`],
+    ['Unsplash, compression only', `${UNSPLASH}&auto=compress&w=500`, `${UNSPLASH}&auto=compress&w=500&fm=jpg`],
+    ['Unsplash, already a JPEG', wallpaperRendition(`${UNSPLASH}&auto=format&w=500`, PHONE), null],
+    // Pexels documents no format parameter: each photo comes in its own format.
+    ['Pexels', 'https://images.pexels.com/photos/2627945/pexels-photo-2627945.jpeg?auto=compress&cs=tinysrgb&w=1600', null],
+    ['another host', 'https://example.com/photo-1?auto=format', null],
+  ])('%s', (_name, url, expected) => {
+    expect(jpegRendition(url)).toBe(expected);
+  });
+
+  it('is made for every Unsplash entry of the catalogue, on the same file, with one format choice', () => {
+    const wrong = Urls.imageUrls.filter((url) => {
+      const jpeg = jpegRendition(url);
+      if (!url.includes('unsplash.com')) return jpeg !== null;
+      if (jpeg === null || parsePictureUrl(jpeg)?.path !== parsePictureUrl(url)?.path) return true;
+      const pairs = jpeg.split('?')[1]!.split('&');
+      return pairs.filter((pair) => /^(fm|auto)=/.test(pair)).join('&') !== 'fm=jpg';
     });
     expect(wrong).toEqual([]);
   });

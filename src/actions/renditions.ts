@@ -44,7 +44,8 @@ function rendition({ cdn, base, pairs }: Parts, added: readonly string[]): strin
 }
 
 /** Unsplash answers AVIF or WebP to auto=format; a JPEG is what every phone's wallpaper decoder reads. */
-const UNSPLASH_JPEG = ['q=85', 'fm=jpg'];
+const UNSPLASH_FM_JPG = 'fm=jpg';
+const UNSPLASH_JPEG = ['q=85', UNSPLASH_FM_JPG];
 
 const pixels = (value: number) => (Number.isFinite(value) ? Math.round(value) : 0);
 
@@ -56,6 +57,21 @@ export function wallpaperRendition(url: string, size: WallpaperSize): string {
   if (!parts || width <= 0 || height <= 0) return url;
   const crop = ['fit=crop', `w=${width}`, `h=${height}`];
   return rendition(parts, parts.cdn === 'unsplash' ? [...crop, ...UNSPLASH_JPEG] : crop);
+}
+
+/**
+ * The same picture as a JPEG, for a device that cannot read the format the CDN sent; null where
+ * the CDN documents no format parameter (Pexels serves each photo in its own format), or the URL
+ * already asks for a JPEG. Unsplash's `fm=jpg` takes the place of any format choice, `auto=format`
+ * included, whose pick would win over it.
+ */
+export function jpegRendition(url: string): string | null {
+  const parts = partsOf(url);
+  if (parts?.cdn !== 'unsplash') return null;
+  const asksFormat = (pair: string) => nameOf(pair) === 'fm' || (nameOf(pair) === 'auto' && pair.includes('format'));
+  if (parts.pairs.includes(UNSPLASH_FM_JPG)) return null;
+  const query = [...parts.pairs.filter((pair) => !asksFormat(pair)), UNSPLASH_FM_JPG];
+  return `${parts.base}?${query.join('&')}`;
 }
 
 /** The full-size picture, for the gallery. */

@@ -38,6 +38,11 @@ export class RunFiles {
     return this.files.rename(file, `${baseName}.${format.extension}`, format);
   }
 
+  /** Throws the run's file away, for a second download in its place. */
+  discard(file: PictureFile): void {
+    this.remove(file);
+  }
+
   /** The run is over: its file goes, unless it is to be kept for a lazy receiver. */
   end(runId: string, file: PictureFile | null, keep: boolean): void {
     if (file && keep) this.kept.set(runId, file);

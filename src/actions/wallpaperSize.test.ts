@@ -13,13 +13,14 @@ const URL = 'https://images.pexels.com/photos/3225517/pexels-photo-3225517.jpeg?
 const ROWS: ImageActionName[] = ['_walpaperhome', '_walpaperlock', '_walpaperboth'];
 
 type Answer = DisplayMetrics | Error;
-/** A display as the module measures it: a phone's 411 dp unless told, no hinge. */
-const display = (displayWidth: number, displayHeight: number, smallestWidthDp = 411, hasHinge = false): Answer => ({
-  displayWidth,
-  displayHeight,
-  smallestWidthDp,
-  hasHinge,
-});
+/** A display as the module measures it: a phone's 411 dp unless told, no hinge, no fold across the window. */
+const display = (
+  displayWidth: number,
+  displayHeight: number,
+  smallestWidthDp = 411,
+  hasHinge = false,
+  fold: DisplayMetrics['fold'] = 'none',
+): Answer => ({ displayWidth, displayHeight, smallestWidthDp, hasHinge, fold });
 
 /** The size in the one URL a wallpaper row fetched. */
 async function fetchedSize(action: ImageActionName) {
@@ -58,8 +59,16 @@ describe('the size a wallpaper row fetches', () => {
     // A launcher that turns: the long side squared, so neither orientation is scaled up.
     ['a 2560 × 1600 tablet held landscape (800 dp): the long side squared', display(2560, 1600, 800), '2560 × 2560'],
     ['the same tablet held portrait', display(1600, 2560, 800), '2560 × 2560'],
-    ["a foldable's inner screen (1840 × 2208, 700 dp)", display(1840, 2208, 700, true), '2208 × 2208'],
-    ["a foldable's cover screen (1080 × 2092): the hinge says so", display(1080, 2092, 411, true), '2092 × 2092'],
+    ["a book foldable's inner screen (1840 × 2208, 700 dp), across its vertical fold", display(1840, 2208, 700, true, 'vertical'), '2208 × 2208'],
+    ["the same inner screen at the largest display size (560 dp): near-square", display(1840, 2208, 560, true, 'vertical'), '2208 × 2208'],
+    // A phone-shaped screen with a hinge: the fold across the window tells a flip from a book.
+    ["a book foldable's cover screen (1080 × 2092), folded: no fold across it", display(1080, 2092, 411, true, 'none'), '2092 × 2092'],
+    ['a flip phone open (1080 × 2640): its fold across the long side', display(1080, 2640, 411, true, 'horizontal'), '1080 × 2640'],
+    ['the same flip on its side (2640 × 1080): the fold is vertical, still across the long side', display(2640, 1080, 411, true, 'vertical'), '1080 × 2640'],
+    ['a book spanning its fold on a phone-shaped window: along the long side', display(1080, 2092, 411, true, 'vertical'), '2092 × 2092'],
+    // Unclear: no report came. Taken as a book folded, whose inner screen shows the same wallpaper.
+    ['a phone-shaped screen with a hinge and no fold report', display(1080, 2640, 411, true, 'unknown'), '2640 × 2640'],
+    ["a flip's near-square cover (720 × 748)", display(720, 748, 360, true, 'none'), '748 × 748'],
     // 6000² is 36 MP: scaled by √(24/36).
     ['a large screen past 24 MP: the square scaled down to the cap', display(6000, 4000, 1000), '4898 × 4898'],
   ])('%s', async (_name, answer, size) => {

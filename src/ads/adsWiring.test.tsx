@@ -37,7 +37,11 @@ it('holds the first interstitial load and the banner back until start-up has a y
 
   // The controller's lines go to the console.
   mock.InterstitialAd.created[0]?.emit(mock.AdEventType.LOADED);
-  handle._showInterstitialAd();
+  // A screen mounted again (the activity re-created) has the run's controller and its loaded ad.
+  hook.unmount();
+  const again = renderHook(() => useInterstitialAd()).result.current;
+  expect(again).toBe(handle);
+  again._showInterstitialAd();
   handle._showInterstitialAd();
   expect(log.mock.calls).toEqual([
     [`InterstitialAd(${interstitialAdUnitId}) loaded`],

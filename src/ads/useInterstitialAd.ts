@@ -1,10 +1,9 @@
-import { useState } from 'react';
-
+import { forTheRun } from '../lib/runLifetime';
 import { interstitialAds } from '../platform/ads';
 import { adsConsent, type AdsConsentGate } from './adsConsent';
 import { InterstitialController } from './InterstitialController';
 
-interface InterstitialHandle {
+export interface InterstitialHandle {
   _createInterstitialAd(): void;
   _showInterstitialAd(): void;
 }
@@ -25,11 +24,15 @@ export function gatedInterstitial(
   };
 }
 
-/** One controller for the life of the screen, writing its lines to the console. */
+/**
+ * One controller for the run, writing its lines to the console: a screen mounted again (the
+ * activity re-created) finds the ad it loaded, and a show request timed by an earlier mount
+ * reaches it.
+ */
+const runInterstitial = forTheRun(() =>
+  gatedInterstitial(new InterstitialController(interstitialAds, (line) => console.log(line)), adsConsent),
+);
+
 export function useInterstitialAd(): InterstitialHandle {
-  const [handle] = useState(() => {
-    const controller = new InterstitialController(interstitialAds, (line) => console.log(line));
-    return gatedInterstitial(controller, adsConsent);
-  });
-  return handle;
+  return runInterstitial();
 }

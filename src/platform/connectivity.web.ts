@@ -3,6 +3,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { browserKindOf } from './connectionKind';
 import type { SubscribeBackOnline, SubscribeConnectionKind } from './connectivity.types';
 
+// NetInfo's reachability check is a `HEAD /` of the page (two at a start, one over the other),
+// and such an answer can evict the browser's stored copy of the page, so that the next visit
+// fetches it whole. Nothing in the browser reads reachability: the kind and `online` tell all.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 /** Whether this browser tells the connection kind at all (desktop browsers do not). */
 function browserTellsKind(): boolean {
   const connection = (navigator as Navigator & { connection?: { type?: unknown } }).connection;

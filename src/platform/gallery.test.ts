@@ -38,6 +38,32 @@ describe('the gallery port', () => {
     expect(requestPermissionsAsync).toHaveBeenCalledWith(writeOnly, ['photo']);
   });
 
+  // Only where Android prompts (storage, up to API 29) is anything asked before the download.
+  it.each([
+    [24, [false, ['photo']]],
+    [29, [true, ['photo']]],
+    [30, null],
+    [35, null],
+  ])('before a save on API %i asks %j', async (level, asked) => {
+    onApiLevel(level);
+    await expect(gallery.prepareSave()).resolves.toEqual({ kind: 'ready' });
+    if (asked) expect(requestPermissionsAsync).toHaveBeenCalledWith(...asked);
+    else expect(requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('before a save, tells a refusal from a failure', async () => {
+    onApiLevel(28);
+    jest.mocked(requestPermissionsAsync).mockResolvedValueOnce({
+      granted: false,
+      status: 'denied',
+      canAskAgain: true,
+      expires: 'never',
+    } as Awaited<ReturnType<typeof requestPermissionsAsync>>);
+    await expect(gallery.prepareSave()).resolves.toEqual({ kind: 'refused' });
+    jest.mocked(requestPermissionsAsync).mockRejectedValueOnce(new Error('No activity to ask in'));
+    await expect(gallery.prepareSave()).resolves.toMatchObject({ kind: 'failed', reason: 'other' });
+  });
+
   it('reports a refused permission as such and saves nothing', async () => {
     jest.mocked(requestPermissionsAsync).mockResolvedValueOnce({
       granted: false,

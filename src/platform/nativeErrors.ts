@@ -30,7 +30,7 @@ export function downloadFailureOf(error: unknown, signal?: AbortSignal): Downloa
 }
 
 /** An expo-media-library error. */
-export function galleryFailureOf(error: unknown): GalleryAnswer {
+export function galleryFailureOf(error: unknown): Extract<GalleryAnswer, { kind: 'failed' }> {
   const message = errorText(error);
   const reason = saysDiskFull(message) ? 'disk-full' : PERMISSION.test(message) ? 'permission' : 'other';
   return { kind: 'failed', reason, message };

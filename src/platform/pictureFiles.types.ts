@@ -3,11 +3,17 @@
  * `pictureFiles.ts` keeps them in the app's cache directory; `pictureFiles.web.ts` in memory.
  */
 
-/** The picture formats an action hands on; anything else a server sends is not a picture to us. */
-export interface PictureFormat {
-  readonly extension: 'jpg' | 'png' | 'webp';
-  readonly mimeType: 'image/jpeg' | 'image/png' | 'image/webp';
-}
+/**
+ * The still-picture formats an action hands on, each with its own extension and type; anything
+ * else a server sends is not a picture to us. HEIF coded with HEVC is HEIC.
+ */
+export type PictureFormat =
+  | { readonly extension: 'jpg'; readonly mimeType: 'image/jpeg' }
+  | { readonly extension: 'png'; readonly mimeType: 'image/png' }
+  | { readonly extension: 'webp'; readonly mimeType: 'image/webp' }
+  | { readonly extension: 'avif'; readonly mimeType: 'image/avif' }
+  | { readonly extension: 'heic'; readonly mimeType: 'image/heic' }
+  | { readonly extension: 'heif'; readonly mimeType: 'image/heif' };
 
 /** One run's picture file. Every run gets its own: no two runs ever share one. */
 export interface PictureFile {

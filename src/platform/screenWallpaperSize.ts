@@ -4,7 +4,7 @@ import { type WallpaperSize, wallpaperSizeOf } from '../../modules/wallpaper-man
 
 /**
  * The wallpaper's size when the device cannot be asked: from the screen's size × its pixel ratio
- * (its size in dp tells a large screen; a hinge is unknown); null when unknown.
+ * (its size in dp tells a large screen; a hinge and a fold are unknown); null when unknown.
  */
 export function screenWallpaperSize(): WallpaperSize | null {
   const screen = Dimensions.get('screen');
@@ -15,6 +15,7 @@ export function screenWallpaperSize(): WallpaperSize | null {
       displayHeight: Math.round(screen.height * ratio),
       smallestWidthDp: Math.min(screen.width, screen.height),
       hasHinge: false,
+      fold: 'unknown',
     });
   } catch {
     return null;

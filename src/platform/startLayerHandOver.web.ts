@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../start/nextPaint';
 import { START_FADE_ATTRIBUTE, START_LAYER_ID, START_PLACEHOLDER_CLASS } from '../start/startHandOff';
 import type { StartLayerPort } from './startLayerHandOver.types';
 
@@ -5,11 +6,6 @@ const INPUTS = ['pointerdown', 'keydown', 'wheel'] as const;
 
 function removeStartLayer(): void {
   document.getElementById(START_LAYER_ID)?.remove();
-}
-
-/** After the frame that shows what the app has just committed, the frame after next. */
-function afterNextPaint(then: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(then));
 }
 
 /**

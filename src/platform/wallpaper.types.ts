@@ -1,5 +1,5 @@
 import type { WallpaperLocation, WallpaperSize } from '../../modules/wallpaper-manager';
-import type { PictureFile } from './pictureFiles.types';
+import type { PictureFile, PictureFormat } from './pictureFiles.types';
 
 export type { WallpaperLocation, WallpaperSize };
 
@@ -14,6 +14,8 @@ export type WallpaperAnswer =
 export interface WallpaperPort {
   /** Whether this platform has a wallpaper service at all (a browser has none). */
   readonly available: boolean;
+  /** Whether the wallpaper service reads a picture of this format (Android's decoders grow by version). */
+  decodes(format: PictureFormat): boolean;
   /** Never rejects. */
   setWallpaper(file: PictureFile, location: WallpaperLocation): Promise<WallpaperAnswer>;
   /**

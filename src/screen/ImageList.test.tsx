@@ -44,9 +44,15 @@ let mockSheetLayer: () => Promise<unknown> = () => new Promise(() => {});
 jest.mock('./sheet/loadActionSheetLayer', () => ({ loadActionSheetLayer: () => mockSheetLayer() }));
 
 function renderScreen(insets?: EdgeInsets, body = { width: 400, height: 720 }) {
-  renderWithProviders(<ImageList firstPicture={firstPicture} />, { insets });
+  const rendered = renderWithProviders(<ImageList firstPicture={firstPicture} />, { insets });
   fireEvent(screen.getByTestId('screen-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...body } } });
+  return rendered;
 }
+
+const scrollTo = (x: number) =>
+  fireEvent.scroll(screen.getByTestId('pager'), {
+    nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 400, height: 720 }, contentSize: { width: 400 * 1031, height: 720 } },
+  });
 
 beforeEach(() => {
   calls.length = 0;
@@ -82,9 +88,7 @@ describe('the wallpaper screen', () => {
     expect(precachePicture).not.toHaveBeenCalled();
     act(() => report('wifi'));
     // The user pages on to page 2 (400 wide pages), then the notice comes and goes.
-    fireEvent.scroll(screen.getByTestId('pager'), {
-      nativeEvent: { contentOffset: { x: 800, y: 0 }, layoutMeasurement: { width: 400, height: 720 }, contentSize: { width: 400 * 1031, height: 720 } },
-    });
+    scrollTo(800);
     act(() => report('none'));
     act(() => report('wifi'));
     const urls = getShuffledUrls();
@@ -123,6 +127,33 @@ describe('the wallpaper screen', () => {
     renderScreen(insets);
     const style = StyleSheet.flatten(screen.getByLabelText(AD_BAR_LABEL).props.style);
     expect(style).toMatchObject({ paddingBottom: padding, height: 64 + padding });
+  });
+});
+
+// From Android 12 a new wallpaper changes the system's colours, which re-creates the activity:
+// React Native unmounts the screen and mounts it again in the same runtime.
+describe('the screen mounted again in the same run', () => {
+  it('keeps the order and the page on view; the first interstitial load and the shuffle stay once per run', () => {
+    jest.useFakeTimers();
+    const putAt = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const first = renderScreen();
+    act(() => report('wifi'));
+    scrollTo(5 * 400);
+    const order = getShuffledUrls();
+    first.unmount();
+    calls.length = 0;
+    jest.mocked(precachePicture).mockClear();
+
+    renderScreen();
+    act(() => report('wifi'));
+    expect(getShuffledUrls()).toBe(order);
+    expect(calls).toEqual(['subscribe', 'immersive']);
+    // The new pager is put on page 5 before it paints, and page 5's picture is the one warmed.
+    expect(putAt).toHaveBeenLastCalledWith({ offset: 5 * 400, animated: false });
+    expect(jest.mocked(precachePicture).mock.calls.map(([url]) => url)).toEqual([order[5]]);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    putAt.mockRestore();
   });
 });
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Bannerads } from '../ads/Bannerads';
 import { createStore } from '../lib/store';
 import { useInterstitialAd } from '../ads/useInterstitialAd';
-import { getShuffledUrls, makeShuffledUrls } from '../catalogue/shuffledUrls';
+import { getShuffledUrls } from '../catalogue/shuffledUrls';
 import { loadCredits } from '../catalogue/useCredit';
 import { subscribeBackOnline, subscribeConnectionKind } from '../platform/connectivity';
 import { enterImmersiveSticky } from '../platform/systemUi';
@@ -18,9 +18,8 @@ import type { FirstPicture } from './firstPicture';
 import type { OpenTap } from './sheet/ActionSheet';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
 import { handOverStartBackdrop, handOverStartLayer } from '../platform/startLayerHandOver';
-import { PageBuilder } from './pager/pageBuilder';
-import { PageOnView } from './pager/pageOnView';
 import { Pager } from './pager/Pager';
+import { screenRun } from './screenRun';
 import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
 
 /**
@@ -44,12 +43,13 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
   // (the insets are zero while the bars are hidden, so the immersive layout does not move).
   const { bottom } = useSafeAreaInsets();
   const barHeight = BOTTOM_BAR.height + bottom;
-  // The shuffle and the page on view outlast the pager: back from the notice, the user is where they were.
-  const [pages] = useState(() => new PageBuilder({ urls: getShuffledUrls, precache: firstPicture.request }));
-  const [onView] = useState(() => new PageOnView());
+  // The shuffle and the page on view outlast the pager and the screen's own mount: back from the
+  // notice, or in an activity re-created by a new wallpaper's colours, the user is where they were.
+  const [run] = useState(() => screenRun(firstPicture));
+  const { pages, onView } = run;
   useEffect(() => {
-    interstitial._createInterstitialAd();
-    let shuffled = false;
+    const firstSetUp = run.takeFirstSetUp();
+    if (firstSetUp) interstitial._createInterstitialAd();
     const unsubscribe = subscribeConnectionKind((kind) => {
       // Off Wi-Fi the notice is the screen: no picture is coming for the deferred work to wait on.
       if (!showsPager(kind)) {
@@ -58,21 +58,20 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
       }
       // A new pager starts on the page on view: warm its picture now rather than a layout pass
       // later, when the pager builds the page (the two share one fetch).
-      else if (shuffled) firstPicture.request(getShuffledUrls()[onView.get()] ?? '');
+      else if (run.shuffled()) firstPicture.request(getShuffledUrls()[onView.get()] ?? '');
       setConnectionStatus(kind);
     });
     // A picture that failed while the connection was away is asked for again on its return, also
     // where the kind never changed (a browser that still says Wi-Fi while offline).
     const unsubscribeBackOnline = subscribeBackOnline(() => onView.retryFailed());
-    makeShuffledUrls();
-    shuffled = true;
-    firstPicture.whenMenuWorks(() => void loadCredits());
+    run.shuffle();
+    if (firstSetUp) firstPicture.whenMenuWorks(() => void loadCredits());
     enterImmersiveSticky();
     return () => {
       unsubscribe();
       unsubscribeBackOnline();
     };
-  }, [interstitial, firstPicture, onView]);
+  }, [interstitial, firstPicture, onView, run]);
 
   // Off Wi-Fi the web start layer is the screen's backdrop alone: the screen itself takes over.
   useEffect(handOverStartBackdrop, []);
@@ -148,5 +147,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottomBar: { justifyContent: 'center', backgroundColor: BOTTOM_BAR.colour },
+  // The banner keeps its 320 × 50 on a narrower window (a folded cover screen, a phone zoomed
+  // in): the bar clips it, so that the page never grows wider than the window and pans sideways.
+  bottomBar: { justifyContent: 'center', backgroundColor: BOTTOM_BAR.colour, overflow: 'hidden' },
 });

@@ -60,7 +60,7 @@ export function startLayerCss(screen: { width: number; height: number }): string
     `${ring}{position:absolute;left:0;top:0;width:100%;height:100%;border-radius:${SPINNER.size / 2}px;` +
     `border:${SPINNER.strokeWidth}px solid ${SPINNER.trackColour}}` +
     `${layer} .${START_NOTICE_CLASS}{position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);` +
-    `width:${NOTICE_BOX.width}px;height:${NOTICE_BOX.height}px;border-radius:${NOTICE_BOX.radius}px;overflow:hidden;` +
+    `width:${NOTICE_BOX.width}px;max-width:100%;height:${NOTICE_BOX.height}px;border-radius:${NOTICE_BOX.radius}px;overflow:hidden;` +
     `background:linear-gradient(${NOTICE_ANGLE}deg,${NOTICE_GRADIENT.join(',')});display:flex;align-items:center;justify-content:center}` +
     `${layer} .${START_NOTICE_CLASS}>div{color:${NOTICE_TEXT_COLOUR};text-align:center;white-space:pre-wrap;` +
     `font:${NOTICE_FONT_SIZE}px ${NOTICE_FACE_FAMILY}}` +

@@ -9,6 +9,7 @@ import { START_CATALOGUE } from './startCatalogue.data';
 import { startCatalogueEntries, startCatalogueUrl } from './startCatalogue';
 import { FIRST_PICTURE_ARRIVING_LIMIT_MS, FIRST_PICTURE_FALLBACK_MS } from './fallbackWait';
 import { addNoticeFace, drawStartLayer } from './startLayer';
+import { afterNextPaint } from './nextPaint';
 import { START_GLOBAL, type StartHandOff } from './startHandOff';
 
 export interface StartPlan {
@@ -54,7 +55,7 @@ function afterPaintOf(element: Element, then: () => void): void {
     then();
   };
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
+    afterNextPaint(() => setTimeout(once, 0));
     return;
   }
   const observer = new PerformanceObserver((list) => {

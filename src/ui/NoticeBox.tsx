@@ -36,6 +36,9 @@ export function NoticeBox({ text, bold = false, testID }: Props) {
 const styles = StyleSheet.create({
   box: {
     width: NOTICE_BOX.width,
+    // Where the window is narrower than the box (a phone zoomed in), the box narrows with it and
+    // the text wraps: the page never grows wider than the window.
+    maxWidth: '100%',
     height: NOTICE_BOX.height,
     borderRadius: NOTICE_BOX.radius,
     overflow: 'hidden',

@@ -27,7 +27,15 @@ export interface DisplayMetrics {
   readonly smallestWidthDp: number;
   /** Whether the device has a hinge sensor, as a foldable does (known from Android 11, API 30). */
   readonly hasHinge: boolean;
+  /**
+   * The fold across the app's window, as Jetpack WindowManager reports it (`FoldingFeature`), in
+   * the window's present orientation: 'none' when the window spans no fold (a phone, or a
+   * foldable used folded), 'unknown' when no report came.
+   */
+  readonly fold: FoldAcross;
 }
+
+export type FoldAcross = 'horizontal' | 'vertical' | 'none' | 'unknown';
 
 export interface WallpaperManagerModule {
   /**

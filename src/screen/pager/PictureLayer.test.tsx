@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 function loadPicture() {
-  render(<PictureLayer url={URL} index={0} label="Wallpaper 1 of 1031" isOnView retries={0} />);
+  render(<PictureLayer url={URL} index={0} isOnView retries={0} />);
   const picture = screen.getByTestId('picture-0');
   // expo-image never loads under jest: its load event stands in.
   fireEvent(picture, 'load', { nativeEvent: { source: { url: URL, width: 1080, height: 1920 }, cacheType: 'none' } });

@@ -24,8 +24,6 @@ type LoadState = 'loading' | 'shown' | 'settled' | 'failed';
 interface Props {
   url: string;
   index: number;
-  /** The page's name, the picture's text alternative in the browser. */
-  label: string;
   /** Whether the page is the one on view: a failed picture is asked for again when it comes back. */
   isOnView: boolean;
   /** Counts the calls to fetch a failed picture on view again (the connection came back). */
@@ -36,7 +34,7 @@ interface Props {
  * One page's picture, stretched over the whole page. The placeholder stands on top while the
  * picture loads and fades out once it is ready, while the picture itself fades in.
  */
-export function PictureLayer({ url, index, label, isOnView, retries }: Props) {
+export function PictureLayer({ url, index, isOnView, retries }: Props) {
   // The pager starts at page 0: its picture is the first on view and goes first, not lazily.
   const firstPage = index === 0;
   const [state, setState] = useState<LoadState>('loading');
@@ -114,9 +112,10 @@ export function PictureLayer({ url, index, label, isOnView, retries }: Props) {
           key={attempt}
           testID={`picture-${index}`}
           source={{ uri: url }}
-          // The <img>'s alt text in the browser (expo-image's web view reads only this prop for the
-          // picture itself). On a phone the page around it carries the name, as one element.
-          accessibilityLabel={Platform.OS === 'web' ? label : undefined}
+          // The page around it is the one image that screen readers meet, named after the page: in
+          // the browser the <img> is left out of the tree by an empty alt (expo-image's web view
+          // reads only this prop for it), so that no second image of the same name stands inside.
+          accessibilityLabel={Platform.OS === 'web' ? '' : undefined}
           contentFit="fill"
           cachePolicy="disk"
           priority={firstPage ? 'high' : 'normal'}

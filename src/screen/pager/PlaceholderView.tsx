@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PLACEHOLDER } from '../../start/placeholder';
 import { Spinner } from '../../ui/Spinner';
@@ -17,7 +17,13 @@ export function PlaceholderView() {
   return (
     <View testID="placeholder" style={styles.column}>
       <View testID="placeholder-box" style={[styles.box, box]}>
-        <Image source={placeholderPicture} contentFit="contain" style={styles.fill} />
+        <Image
+          source={placeholderPicture}
+          // The mark is decoration: an empty alt in the browser, where a page's name is its own.
+          accessibilityLabel={Platform.OS === 'web' ? '' : undefined}
+          contentFit="contain"
+          style={styles.fill}
+        />
       </View>
       <View style={styles.gap} />
       <Spinner />

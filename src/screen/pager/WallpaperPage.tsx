@@ -100,7 +100,7 @@ export const WallpaperPage = memo(function WallpaperPage({
     >
       <View
         // One element for screen readers, named after the page whether its picture is loading,
-        // shown or failed (in the browser the <img> inside carries the name as its alt text too).
+        // shown or failed (in the browser the <img>s inside have empty alt texts).
         accessible
         accessibilityRole="image"
         accessibilityLabel={label}
@@ -108,7 +108,7 @@ export const WallpaperPage = memo(function WallpaperPage({
         onAccessibilityAction={onAccessibilityAction}
         style={StyleSheet.absoluteFill}
       >
-        <PictureLayer key={url} url={url} index={index} label={label} isOnView={isOnView} retries={retries} />
+        <PictureLayer key={url} url={url} index={index} isOnView={isOnView} retries={retries} />
       </View>
       <IconButton
         ref={menuButton}

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import BottomSheet from '@gorhom/bottom-sheet';
 import { BackHandler, DeviceEventEmitter, Dimensions, Linking, Pressable, StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { renderWithProviders } from '../../../test/test-utils';
+import { Snackbar } from '../../ui/Snackbar';
 import { loadCredits } from '../../catalogue/useCredit';
 import { ActionSheet, type OpenTap } from './ActionSheet';
 import { createStore, type Store } from '../../lib/store';
@@ -231,6 +231,30 @@ describe('the action sheet', () => {
     });
     expect(screen.queryByText('Saved')).toBeNull();
     expect(screen.getByText('Shared')).toBeTruthy();
+  });
+
+  // A new wallpaper's colours re-create the activity from Android 12: the sheet and its snack bar
+  // are mounted again in the same run, while the run of "both" still has its lock half to go.
+  it('shows an outcome that lands after the sheet was mounted again, and asks for the interstitial as timed', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answerWith(() => ({ held, body: PICTURES.jpeg }));
+    const first = renderWithProviders(<Screen />);
+    act(() => OPENERS[0][1](1));
+    act(() => tapRow('Set as Both Home and Lock Wallpaper'));
+    expect(screen.getByText('Setting wallpaper…')).toBeTruthy();
+    first.unmount();
+
+    renderWithProviders(<Screen />);
+    expect(screen.getByText('Setting wallpaper…')).toBeTruthy();
+    release();
+    await settle();
+    expect(screen.getByText('Both Wallpaper Activated')).toBeTruthy();
+    expect(showInterstitial).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(INTERSTITIAL_DELAY_MS);
+    });
+    expect(showInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('styles the snack bar: white, Poppins 500 in black', async () => {

@@ -8,8 +8,8 @@ import BottomSheet, {
   useBottomSheetTimingConfigs,
 } from '@gorhom/bottom-sheet';
 import { memo, type Ref, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Snackbar, TouchableRipple } from 'react-native-paper';
+import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 import Animated, { makeMutable, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useCredit } from '../../catalogue/useCredit';
@@ -18,6 +18,7 @@ import { onDismissKey } from '../../platform/dismissKey';
 import { dropEarlierPresses } from '../../platform/earlierPresses';
 import { focusWithin, holdFocus, rememberFocus } from '../../platform/focus';
 import type { FocusReturn } from '../../platform/focus.types';
+import { Snackbar, SNACKBAR_MARGIN } from '../../ui/Snackbar';
 import { colors, fonts } from '../../ui/theme';
 import { ACTION_TABLE, type ActionId, type RowIcon } from '../../actions/actionTable';
 import type { ImageActions } from '../../actions/imageActions';
@@ -66,12 +67,12 @@ const offeredRows = (actions: ImageActions) =>
     .map((entry) => entry.id)
     .join(' ');
 
-const SHEET_BACKGROUND = 'rgba(0,0,0,0.5)';
+export const SHEET_BACKGROUND = 'rgba(0,0,0,0.5)';
 /** The content box's height, as a share of the screen height. */
 const BOX_HEIGHT_SHARE = 0.4;
-const BOX_RADIUS = 24;
-const ROW_LEAD = 8;
-const ICON_GAP = 12;
+export const BOX_RADIUS = 24;
+export const ROW_LEAD = 8;
+export const ICON_GAP = 12;
 /** A row's icon and label, the part that even spacing places; the touch area around it is larger. */
 const ROW_CONTENT_HEIGHT = 24;
 /** A row's touch area never gets smaller than this, however short the window (a phone or tablet on its side). */
@@ -94,6 +95,12 @@ export function sheetLayout(screenHeight: number, rowCount: number) {
 
 /** The space either side of the sheet that keeps it at most MAX_SHEET_WIDTH wide. */
 export const sheetSideInset = (screenWidth: number) => Math.max(0, (screenWidth - MAX_SHEET_WIDTH) / 2);
+
+/** The snack bar's wrapper, narrowed so that the bar within its margin is as wide as the sheet at most, centred. */
+const snackbarSides = (screenWidth: number): ViewStyle => {
+  const side = sheetSideInset(screenWidth - 2 * SNACKBAR_MARGIN);
+  return side === 0 ? {} : { left: side, right: side, width: 'auto' };
+};
 
 // The library's stock background is announced as an "adjustable" element (a slider without
 // values, for screen readers); the sheet's background is only paint.
@@ -187,6 +194,8 @@ function SheetBox({ boxRef, firstRowRef, picture, openTaps, closedAt, entries, l
  * closing.
  */
 export function ActionSheet({ url, onClose, openTaps = NO_TAPS, actions, showInterstitial, barHeight }: Props) {
+  // Only snapToIndex and close: on the web these two start in the frame of the call (see
+  // patches/README.md); expand, collapse, forceClose and snapToPosition still start a frame late.
   const sheet = useRef<BottomSheet>(null);
   const box = useRef<View>(null);
   const firstRow = useRef<View>(null);
@@ -383,11 +392,12 @@ export function ActionSheet({ url, onClose, openTaps = NO_TAPS, actions, showInt
       {current && (
         <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, snackLift]}>
           <Snackbar
-            key={`${current.id}:${current.version}`}
+            key={current.id}
+            textKey={current.version}
             testID="action-snackbar"
             visible
             onDismiss={() => queue.dismiss(current.id)}
-            wrapperStyle={{ bottom: barHeight, paddingBottom: 0 }}
+            wrapperStyle={{ bottom: barHeight, paddingBottom: 0, ...snackbarSides(width) }}
             style={styles.snackbar}
           >
             <Text style={styles.snackText}>

@@ -1,9 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ActionSheet, type ActionSheetProps } from './ActionSheet';
 import { createImageActions } from '../../actions/createImageActions';
+import { forTheRun } from '../../lib/runLifetime';
+
+/**
+ * The actions of the run: a sheet mounted again (the activity re-created) keeps the runs in flight,
+ * so its sweep of earlier starts' files leaves theirs alone.
+ */
+const runImageActions = forTheRun(createImageActions);
 
 export type ActionSheetLayerProps = ActionSheetProps;
 
@@ -12,7 +19,7 @@ export type ActionSheetLayerProps = ActionSheetProps;
  * neither the sheet nor the snack bar go through to the pager below), and the image actions.
  */
 export function ActionSheetLayer(props: ActionSheetLayerProps) {
-  const [actions] = useState(createImageActions);
+  const actions = runImageActions();
 
   // Files of picture actions that died with an earlier start of the app.
   useEffect(() => {

@@ -4,7 +4,8 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 /** The toolkit's barrier: black, at half opacity once the sheet is up, fading with its slide. */
-const BARRIER_OPACITY = 0.5;
+export const BARRIER_COLOUR = 'black';
+export const BARRIER_OPACITY = 0.5;
 const BARRIER_LABEL = 'Bottom sheet backdrop';
 const BARRIER_HINT = 'Tap to close the Bottom Sheet';
 
@@ -45,5 +46,5 @@ export function SheetBarrier({ animatedIndex, style }: BottomSheetBackdropProps)
 
 const styles = StyleSheet.create({
   // In a browser the fade changes a layer of its own, with nothing drawn anew.
-  barrier: { backgroundColor: 'black', ...Platform.select({ web: { willChange: 'opacity' } as object, default: {} }) },
+  barrier: { backgroundColor: BARRIER_COLOUR, ...Platform.select({ web: { willChange: 'opacity' } as object, default: {} }) },
 });

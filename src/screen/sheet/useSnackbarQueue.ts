@@ -1,11 +1,16 @@
-import { useState } from 'react';
-
+import { forTheRun } from '../../lib/runLifetime';
 import { useStore } from '../../lib/store';
 import { type SnackMessage, SnackbarQueue } from './snackbarQueue';
 
-/** One queue for the life of the component, and the message it has on screen. */
+/**
+ * One queue for the run, not for one mount of the sheet: an outcome that lands after the activity
+ * was re-created (the lock half of "both", after the new wallpaper's colours) still shows.
+ */
+const runQueue = forTheRun(() => new SnackbarQueue());
+
+/** The run's queue, and the message it has on screen. */
 export function useSnackbarQueue(): { queue: SnackbarQueue; current: SnackMessage | null } {
-  const [queue] = useState(() => new SnackbarQueue());
+  const queue = runQueue();
   const current = useStore({ get: () => queue.current, subscribe: queue.subscribe });
   return { queue, current };
 }

@@ -7,12 +7,16 @@ import android.graphics.BitmapFactory
 import android.graphics.Rect
 import android.os.Build
 import android.util.DisplayMetrics
+import androidx.window.layout.FoldingFeature
+import androidx.window.layout.WindowInfoTracker
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.flow.first
 import kotlinx.coroutines.withContext
+import kotlinx.coroutines.withTimeoutOrNull
 import java.io.File
 import java.io.FileInputStream
 import java.io.FileNotFoundException
@@ -60,7 +64,7 @@ class WallpaperManagerModule : Module() {
    * smallest width in dp (that size over the density, so a little above the configuration's
    * smallestScreenWidthDp, which leaves the bars out); and whether the device folds.
    */
-  private fun displayMetrics(): Map<String, Any> {
+  private suspend fun displayMetrics(): Map<String, Any> {
     // Asked through the activity, a visual context: from API 30 on, WindowManager used through a
     // non-visual one (the application) may throw.
     val activity = appContext.currentActivity ?: throw WallpaperFailedException("No activity to measure the display in")
@@ -81,7 +85,24 @@ class WallpaperManagerModule : Module() {
       "displayHeight" to height,
       "smallestWidthDp" to smallestWidthDp,
       "hasHinge" to hasHinge,
+      "fold" to foldAcross(activity),
     )
+  }
+
+  /**
+   * The fold across the activity's window, in the window's orientation: a flip phone's runs across
+   * its long side, a book foldable's along it (wallpaperSize.ts decides). Jetpack WindowManager
+   * reports it only while the window spans the fold; a device without the vendor's extensions, or
+   * a report that does not come in time, answers "unknown".
+   */
+  private suspend fun foldAcross(activity: Activity): String {
+    val layout = withContext(Dispatchers.Main) {
+      withTimeoutOrNull(FOLD_REPORT_TIMEOUT_MS) {
+        WindowInfoTracker.getOrCreate(activity).windowLayoutInfo(activity).first()
+      }
+    } ?: return "unknown"
+    val fold = layout.displayFeatures.filterIsInstance<FoldingFeature>().firstOrNull() ?: return "none"
+    return if (fold.orientation == FoldingFeature.Orientation.HORIZONTAL) "horizontal" else "vertical"
   }
 
   /** API 24 to 29: the default display's real metrics, system bars included. */
@@ -153,6 +174,8 @@ class WallpaperManagerModule : Module() {
   private companion object {
     const val HOME = 1
     const val LOCK = 2
+    // The first layout report comes once the window is attached, within a frame or two.
+    const val FOLD_REPORT_TIMEOUT_MS = 500L
   }
 }
 
