@@ -21,6 +21,7 @@ import { watchLoad } from './support/load.mjs';
 import { startFigures } from './support/startFigures.mjs';
 import { startReportText } from './support/startReport.mjs';
 import { measureSlowLink, runSlowLinkAlone, slowLinkText, startSlowLinkServers } from './support/slowLink.mjs';
+import { measureMenuAfterPicture, measureSlowLinkMenu, menuText } from './support/menuAfterPicture.mjs';
 import { measureSheet, measureSheets, SHEET_PAIRS, SHEET_PAIRS_6X, SHEET_PARTS, SHEET_REFERENCE_PAGES, sheetFigures, sheetReportText } from './support/sheetLatency.mjs';
 import { measureSwipeLatencies, SWIPE_LATENCY_ROUNDS, swipeReportText } from './support/swipeLatency.mjs';
 
@@ -76,6 +77,8 @@ async function main() {
   let slowLink;
   let sheet;
   let swipeLatency;
+  let menu;
+  let slowMenu;
   try {
     log(`first picture: ${FIRST_PICTURE_PAIRS} pairs of cold loads, the app then a bare <img> of the same picture`);
     first = await measureFirstPicture(browser, app.origin, FIRST_PICTURE_PAIRS);
@@ -93,10 +96,14 @@ async function main() {
     naive = await measureSwipes(browser, naiveApp.origin, cdn);
     log(`Lighthouse: ${LIGHTHOUSE_RUNS} runs of the mobile preset, the export served compressed, each beside a bare page`);
     lighthouse = await measureLighthouse({ dist: DIST_DIR, cdn });
+    log('the menu button after page 0\'s picture, on a fast link');
+    [menu] = await measureMenuAfterPicture(browser, [app.origin]);
     log('first picture on a slow link: the app and a bare <img>, alternately');
     const [slowServer] = await startSlowLinkServers([DIST_DIR]);
     try {
       [slowLink] = await measureSlowLink(browser, [{ name: 'app', origin: slowServer.origin }]);
+      log('the menu button after page 0\'s picture, on the slow link');
+      [slowMenu] = await measureSlowLinkMenu(browser, [slowServer.origin]);
     } finally {
       await slowServer.close();
     }
@@ -121,6 +128,8 @@ async function main() {
     lighthouseLcpRatio: lighthouse.lighthouseLcpRatio,
     longestTaskAfterLcpMs: lighthouse.longestTaskAfterLcpMs,
     slowLinkFirstPictureRatio: slowLink.slowLinkFirstPictureRatio,
+    menuAfterPictureMs: menu.menuAfterPictureMs,
+    slowLinkMenuAfterPictureS: slowMenu.slowLinkMenuAfterPictureS,
     firstOpenMs: firstOpen.quiet.ms,
     firstOpenMs4x: firstOpen.slow.ms,
     ...sheetFigures(sheet),
@@ -157,6 +166,8 @@ async function main() {
         swipeLatency,
         lighthouse,
         slowLink,
+        menu,
+        slowMenu,
         android,
       },
       null,
@@ -167,6 +178,7 @@ async function main() {
   console.log(`\n${reportText({ results, first, ours, naive, swipes: SWIPES })}\n`);
   console.log(`${startReportText({ results, start, lighthouse, android, firstOpen, load: { cpuCount, ...loadRange } })}\n`);
   console.log(`${slowLinkText(slowLink)}\n`);
+  console.log(`${menuText(menu, slowMenu)}\n`);
   console.log(`${sheetReportText(sheet)}\n`);
   console.log(`${swipeReportText(swipeLatency)}\n`);
   log(`wrote bench/results.json and bench/artifacts/details.json in ${durationS} s`);
@@ -235,7 +247,39 @@ async function swipeOnly(dists) {
   log(`load average ${loadRange.min}–${loadRange.max}; wrote bench/artifacts/swipe.json in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-/** One figure alone, of dist/ or of each export named after the mode: `--slow-link [dist ...]`, `--sheet [dist ...]` and its parts, `--swipe [dist ...]`. */
+/**
+ * `node bench/run.mjs --menu [dist ...]`: the menu button's two figures alone (menuAfterPictureMs,
+ * slowLinkMenuAfterPictureS, and the slow link's first-picture ratio beside them), of this export
+ * or of several side by side in one run; printed, and written to bench/artifacts/menu.json.
+ */
+async function menuOnly(dists) {
+  const started = Date.now();
+  const load = watchLoad();
+  log(`${os.availableParallelism()} CPUs; load average ${os.loadavg()[0].toFixed(1)}; the menu button's figures of ${dists.join(', ')}`);
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const cdn = await startCdn({ pictures: await loadPictures() });
+  const fast = await Promise.all(dists.map((dist) => startStaticServer(dist)));
+  const slow = await startSlowLinkServers(dists);
+  const browser = await launchChromium(cdn.chromiumArgs);
+  let results;
+  try {
+    const menus = await measureMenuAfterPicture(browser, fast.map((server) => server.origin));
+    const slowMenus = await measureSlowLinkMenu(browser, slow.map((server) => server.origin));
+    const ratios = await measureSlowLink(browser, slow.map((server) => ({ name: server.dist, origin: server.origin })));
+    results = dists.map((dist, i) => ({ dist, ...menus[i], ...slowMenus[i], slowLinkFirstPictureRatio: ratios[i].slowLinkFirstPictureRatio, slowLinkRuns: ratios[i].runs }));
+  } finally {
+    await browser.close();
+    await Promise.all([cdn.close(), ...fast.map((server) => server.close()), ...slow.map((server) => server.close())]);
+  }
+  const loadRange = load.stop();
+  writeFileSync(path.join(ARTIFACTS_DIR, 'menu.json'), `${JSON.stringify({ date: new Date().toISOString(), load: loadRange, results }, null, 2)}\n`);
+  for (const result of results) {
+    console.log(`\n${result.dist}\n${menuText(result, result)}; slowLinkFirstPictureRatio ${result.slowLinkFirstPictureRatio}`);
+  }
+  log(`load average ${loadRange.min}–${loadRange.max}; wrote bench/artifacts/menu.json in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+/** One figure alone, of dist/ or of each export named after the mode: `--slow-link [dist ...]`, `--sheet [dist ...]` and its parts, `--swipe [dist ...]`, `--menu [dist ...]`. */
 const SINGLE_FIGURE_MODES = {
   '--slow-link': (dists) => runSlowLinkAlone(dists, log),
   '--sheet': (dists) => sheetOnly(dists),
@@ -243,6 +287,7 @@ const SINGLE_FIGURE_MODES = {
   '--sheet-6x': (dists) => sheetOnly(dists, ['at6x']),
   '--rows': (dists) => sheetOnly(dists, ['rows']),
   '--swipe': swipeOnly,
+  '--menu': menuOnly,
 };
 
 const [mode, ...named] = process.argv.slice(2);

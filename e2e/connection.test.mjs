@@ -50,6 +50,31 @@ describe('the connection gate', () => {
     assert.deepEqual(await box(page, BANNER), bannerWithNotice, 'the banner slot moved when the body changed');
   });
 
+  it('draws the notice in its own face, loaded, in the first frame after a drop that follows page 0\'s picture', async () => {
+    const { page, setConnection } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    // Read in the frame in which the notice first stands in the page: a face still to come shows the fall-back there.
+    const seen = page.waitForFunction(
+      (notice) => {
+        const box = document.querySelector(notice);
+        if (!box) return false;
+        let text = box;
+        while (text.firstElementChild) text = text.firstElementChild;
+        const family = getComputedStyle(text).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+        return { family, check: document.fonts.check(`16px "${family}"`), faces: [...document.fonts].filter((f) => f.family.replace(/^["']|["']$/g, '') === family).map((f) => f.status) };
+      },
+      NOTICE,
+      { polling: 'raf' },
+    );
+    await setConnection('cellular');
+    const first = await (await seen).jsonValue();
+    assert.equal(first.family, 'Poppins_400Regular');
+    assert.ok(first.check && first.faces.includes('loaded'), `the notice's face was not loaded when it showed: ${JSON.stringify(first)}`);
+    const notice = await textFace(page, NOTICE);
+    assert.equal(notice.family, 'Poppins_400Regular');
+    assert.ok(notice.loaded);
+  });
+
   it('keeps the banner slot, 320 × 50, centred in the bar below the body', async () => {
     const { page } = await app.open({ connection: 'cellular' });
     const banner = rounded(await box(page, BANNER));

@@ -88,14 +88,16 @@ describe('a picture on its way', () => {
   it('fades the picture in over 500 ms, easing in', async () => {
     const { page } = await app.open({ connection: 'wifi' });
     await settle(page);
-    await page.locator(`${pageSel(0)} ${pictureSel(0)} img`).first().waitFor({ state: 'attached' });
+    // Page 1's: page 0 carries on the start layer's own fade (start.test.mjs).
+    assert.equal(await swipe(page, 'next'), 1);
+    await page.locator(`${pageSel(1)} ${pictureSel(1)} img`).first().waitFor({ state: 'attached' });
     const fades = await page.evaluate((selector) => {
       const picture = document.querySelector(selector);
       return [picture, ...picture.querySelectorAll('*')]
         .map((element) => getComputedStyle(element))
         .filter((style) => style.transitionProperty.includes('opacity') || style.transitionDuration !== '0s')
         .map((style) => ({ duration: style.transitionDuration, timing: style.transitionTimingFunction }));
-    }, `${pageSel(0)} ${pictureSel(0)}`);
+    }, `${pageSel(1)} ${pictureSel(1)}`);
     assert.ok(fades.length > 0, 'the picture has no transition');
     for (const fade of fades) assert.deepEqual(fade, { duration: '0.5s', timing: 'ease-in' });
   });

@@ -13,6 +13,7 @@ import {
   PLACEHOLDER_BOX,
   SCREEN_BODY,
   START_LAYER,
+  START_NOTICE,
   START_PICTURE,
   START_PLACEHOLDER,
   START_PLACEHOLDER_BOX,
@@ -21,6 +22,9 @@ import { useApp } from './support/app.mjs';
 import { box, rounded } from './support/dom.mjs';
 
 const APP_CODE = /\/_expo\/static\/js\//;
+const NOTICE_TEXT = 'Check Your Internet Connection \n Thank You';
+/** The face the start layer draws the notice in: the page's inline cut of Poppins's regular weight. */
+const NOTICE_FACE = 'Poppins_400Regular_notice';
 
 /** Holds back what `matches` until the returned function is called; registered last, it goes first. */
 async function holdBack(context, matches) {
@@ -119,6 +123,36 @@ async function blankFrames(context, frames, barTop) {
   }
 }
 
+/** The mean difference per channel of two JPEG frames inside `region` (CSS pixels of a 1× screen). */
+async function frameDifference(context, a, b, region) {
+  const reader = await context.newPage();
+  try {
+    return await reader.evaluate(
+      async ({ a, b, region }) => {
+        const read = async (data) => {
+          const picture = new Image();
+          picture.src = `data:image/jpeg;base64,${data}`;
+          await picture.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = picture.naturalWidth;
+          canvas.height = picture.naturalHeight;
+          const ctx = canvas.getContext('2d');
+          ctx.drawImage(picture, 0, 0);
+          const scale = picture.naturalWidth / innerWidth;
+          return ctx.getImageData(region.x * scale, region.y * scale, region.width * scale, region.height * scale).data;
+        };
+        const [pa, pb] = [await read(a), await read(b)];
+        let sum = 0;
+        for (let i = 0; i < pa.length; i += 4) sum += Math.abs(pa[i] - pb[i]) + Math.abs(pa[i + 1] - pb[i + 1]) + Math.abs(pa[i + 2] - pb[i + 2]);
+        return sum / ((pa.length / 4) * 3);
+      },
+      { a, b, region },
+    );
+  } finally {
+    await reader.close();
+  }
+}
+
 describe('the start screen', () => {
   const app = useApp();
 
@@ -199,6 +233,53 @@ describe('the start screen', () => {
     assert.equal(await thereWhenComes(page, START_PLACEHOLDER, ERROR_VIEW), true, 'the placeholder went before page 0 showed its error view');
     await page.waitForSelector(START_LAYER, { state: 'detached' });
     assert.ok(await page.isVisible(ERROR_VIEW));
+  });
+
+  it('off Wi-Fi draws the notice in its face from the first frame, with the app\'s code never coming', async () => {
+    let recording = null;
+    const { page, context } = await app.open({
+      connection: 'cellular',
+      waitFor: null,
+      beforeLoad: async (ctx) => {
+        await holdBack(ctx, (url) => APP_CODE.test(url.pathname));
+        // The notice as the first animation frame finds it: its face, and whether that face is in.
+        await ctx.addInitScript((notice) => {
+          requestAnimationFrame(() => {
+            const text = document.querySelector(`${notice} > div`);
+            const family = text ? getComputedStyle(text).fontFamily : null;
+            window.__firstFrameNotice = text && { text: text.textContent, family, loaded: document.fonts.check(`14px ${family}`) };
+          });
+        }, START_NOTICE);
+        recording = await recordFrames(ctx);
+      },
+    });
+    await page.waitForFunction(() => window.__firstFrameNotice !== undefined);
+    const first = await page.evaluate(() => window.__firstFrameNotice);
+    assert.ok(first, 'the first frame had no notice');
+    assert.equal(first.text, NOTICE_TEXT);
+    assert.equal(first.family, NOTICE_FACE);
+    assert.ok(first.loaded, 'the notice\'s face was not in at the first frame');
+    const body = await box(page, START_LAYER);
+    assert.deepEqual(rounded(await box(page, START_NOTICE)), {
+      x: Math.round(body.x + (body.width - 250) / 2),
+      y: Math.round(body.y + (body.height - 100) / 2),
+      width: 250,
+      height: 100,
+    });
+    // The screen as drawn: the first frame after the page's first paint is the same as one drawn a
+    // while later, when every face there is to come has come (the app's code never does).
+    await page.evaluate(() => document.fonts.ready);
+    await twoFrames(page);
+    await recording.stop();
+    const later = (await page.screenshot({ type: 'jpeg', quality: 70 })).toString('base64');
+    const firstPaint = await page.evaluate(() => performance.timeOrigin + (performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN));
+    // The screencast's clock and the page's differ by a few ms: the frame of the first paint may be stamped a little before it.
+    const frames = recording.frames.filter((f) => f.at >= firstPaint - 16);
+    assert.ok(frames.length >= 1, `no frame was drawn after the first paint (${recording.frames.map((f) => Math.round(f.at - firstPaint)).join(', ')} ms)`);
+    const region = rounded(await box(page, START_NOTICE));
+    const diff = await frameDifference(context, frames[0].data, later, region);
+    assert.ok(diff < 2, `the notice changed after the first frame (mean difference ${diff.toFixed(2)} per channel)`);
+    assert.equal(await page.$(NOTICE), null, 'the app drew its notice: its code was not held back');
   });
 
   for (const connection of ['wifi', 'cellular']) {

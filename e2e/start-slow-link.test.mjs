@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { isCdnHost } from '../tools/cdn-hosts.mjs';
-import { PAGER, PLACEHOLDER, pageSel, START_PLACEHOLDER } from '../tools/selectors.mjs';
+import { menuButtonSel, PAGER, PLACEHOLDER, pageSel, SHEET, START_PLACEHOLDER } from '../tools/selectors.mjs';
 import { useApp } from './support/app.mjs';
 import { startLinkCdn } from './support/linkCdn.mjs';
 import { settle } from './support/pager.mjs';
@@ -72,6 +72,19 @@ describe('the start on a slow link', () => {
       assert.ok(first !== -1, `no ${kind} was asked for`);
       assert.ok(first > end, `a ${kind} was asked for before page 0's picture had come in: ${order.slice(0, end + 1).join(', ')}`);
     }
+  });
+
+  it('keeps a tap on the menu made before the sheet\'s code is in, and opens the sheet once it can', { timeout: 120_000 }, async () => {
+    // Slow enough that the sheet's code is still on its way when the menu button is there.
+    const { page } = await app.open({ connection: 'wifi', link: { kbps: 400, roundTripMs: 400 }, waitFor: null });
+    const menu = page.locator(menuButtonSel(0));
+    await menu.waitFor({ state: 'visible', timeout: 90_000 });
+    await page.waitForSelector('#start-layer', { state: 'detached', timeout: 30_000 });
+    const sheetCodeIn = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/sheetParts-[^/]*\.js$/.test(new URL(e.name).pathname)));
+    assert.equal(await sheetCodeIn(), false, 'the sheet\'s code was in before the menu button: this test shows nothing');
+    await menu.tap();
+    await page.locator(SHEET).waitFor({ state: 'visible', timeout: 90_000 });
+    assert.equal(await sheetCodeIn(), true);
   });
 
   it('still gets the app started by the fall-back when page 0\'s picture never comes, its placeholder on screen', { timeout: 120_000 }, async () => {

@@ -6,8 +6,8 @@ import { pathToFileURL } from 'node:url';
 /**
  * Imports `name`, an ES module of this folder, in a Node process of its own, as `npm run
  * export:web` runs it (importing it must run nothing: the process runs in a temporary folder and
- * names no export folder). There `call` is evaluated with the module as `mod` and `inputs` as
- * given; its result comes back through JSON, or `{ error }` with the message of what it threw.
+ * names no export folder). There `call` is evaluated (and awaited) with the module as `mod` and
+ * `inputs` as given; its result comes back through JSON, or `{ error }` with the message of what it threw.
  */
 export function callNodeModule<T>(name: string, call: string, inputs: unknown = null): T | { error: string } {
   const moduleUrl = pathToFileURL(join(__dirname, name)).href;
@@ -16,7 +16,7 @@ export function callNodeModule<T>(name: string, call: string, inputs: unknown = 
     const inputs = ${JSON.stringify(inputs)};
     let out;
     try {
-      out = ${call};
+      out = await (${call});
     } catch (error) {
       out = { error: error.message };
     }

@@ -1,6 +1,7 @@
 // Puts the web start script (src/start/startScript.ts) inline into an exported index.html and hands
 // it the page's own app scripts, which it loads itself (after page 0's picture on Wi-Fi, at once
-// otherwise), and the URL of the placeholder's mark in the export. Run by `npm run export:web`
+// otherwise), the URL of the placeholder's mark in the export, and the notice's face cut down to
+// its glyphs (scripts/notice-face.mjs), inline. Run by `npm run export:web`
 // after `expo export`: `node scripts/start-script.mjs dist`. Importing it runs nothing.
 //
 // The start script and the modules of src/start/ it imports are transpiled one by one (TypeScript's
@@ -12,6 +13,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
+
+import { noticeFaceBase64 } from './notice-face.mjs';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 export const START_ENTRY = join(ROOT, 'src', 'start', 'startScript.ts');
@@ -64,10 +67,11 @@ function topLevelNames(code, file) {
 }
 
 /**
- * The start script's source, to run with the page's app scripts and the mark's URL. `entry` is
- * the module to start from (the app's start script unless a test gives another).
+ * The start script's source, to run with the page's app scripts, the mark's URL and the notice's
+ * face (base64). `entry` is the module to start from (the app's start script unless a test gives
+ * another).
  */
-export function buildStartScript(appScripts, markUrl, entry = START_ENTRY) {
+export function buildStartScript(appScripts, markUrl, entry = START_ENTRY, noticeFace = '') {
   const declaredIn = new Map();
   const parts = [...modulesOf(entry)].map(([file, source]) => {
     const { outputText } = ts.transpileModule(source, {
@@ -87,7 +91,7 @@ export function buildStartScript(appScripts, markUrl, entry = START_ENTRY) {
   });
   const code = parts.join('\n');
   if (/^\s*(import|export)\b/m.test(code)) fail('a module of the start script has an import or export form it cannot inline');
-  return `(function () {\n'use strict';\n${code}\nrunStart(${JSON.stringify(appScripts)}, ${JSON.stringify(markUrl)});\n})();`;
+  return `(function () {\n'use strict';\n${code}\nrunStart(${JSON.stringify(appScripts)}, ${JSON.stringify(markUrl)}, ${JSON.stringify(noticeFace)});\n})();`;
 }
 
 /**
@@ -103,31 +107,30 @@ export function markUrlIn(dist, mark = MARK) {
 }
 
 /** The exported page with the start script in place of its app scripts. */
-export function inlineStartScript(page, markUrl, entry = START_ENTRY) {
+export function inlineStartScript(page, markUrl, entry = START_ENTRY, noticeFace = '') {
   if (page.includes('id="start-script"')) fail('the page already has the start script');
   const appScripts = [...page.matchAll(APP_SCRIPT)].map((m) => m[1]);
   if (appScripts.length === 0) fail('no app script (<script src="..." defer>) in the page');
-  const script = buildStartScript(appScripts, markUrl, entry).replace(/<\/script/gi, '<\\/script');
+  const script = buildStartScript(appScripts, markUrl, entry, noticeFace).replace(/<\/script/gi, '<\\/script');
   // Right after the root element: the body exists for the layer, and nothing else comes first.
   const withoutApp = page.replace(APP_SCRIPT, '');
   if (!withoutApp.includes(ROOT_ELEMENT)) fail(`no ${ROOT_ELEMENT} in the page`);
   return { page: withoutApp.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    <script id="start-script">${script}</script>`), script, appScripts };
 }
 
-function main() {
+async function main() {
   const dist = resolve(process.argv[2] ?? 'dist');
   const pageFile = join(dist, 'index.html');
-  const { page, script, appScripts } = inlineStartScript(readFileSync(pageFile, 'utf8'), markUrlIn(dist));
+  const face = await noticeFaceBase64();
+  const { page, script, appScripts } = inlineStartScript(readFileSync(pageFile, 'utf8'), markUrlIn(dist), START_ENTRY, face);
   writeFileSync(pageFile, page);
-  console.log(`start-script: inlined into ${relative(ROOT, pageFile)} (${Buffer.byteLength(script)} bytes), loading ${appScripts.join(', ')}`);
+  console.log(`start-script: inlined into ${relative(ROOT, pageFile)} (${Buffer.byteLength(script)} bytes, the notice's face ${face.length} of them), loading ${appScripts.join(', ')}`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  try {
-    main();
-  } catch (error) {
+  main().catch((error) => {
     if (!(error instanceof StartScriptError)) throw error;
     console.error(error.message);
     process.exitCode = 1;
-  }
+  });
 }

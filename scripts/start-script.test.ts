@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { FIRST_PICTURE_ARRIVING_LIMIT_MS, FIRST_PICTURE_FALLBACK_MS } from '../src/start/fallbackWait';
 import { startCatalogueEntries, startCatalogueUrl } from '../src/start/startCatalogue';
 import { START_CATALOGUE } from '../src/start/startCatalogue.data';
+import { CONNECTION_NOTICE_TEXT } from '../src/start/notice';
 import { START_GLOBAL, START_LAYER_ID, START_PICTURE_ID } from '../src/start/startHandOff';
 import { takeStartOrder } from '../src/start/startOrder';
 import { callNodeModule } from './callNodeModule';
@@ -136,9 +137,10 @@ describe('the built start script in a page', () => {
     expect(appScriptsAsked()).toEqual(inPageOrder);
   });
 
-  it('off Wi-Fi shows the backdrop alone, asks for no picture and for the app at once', () => {
+  it('off Wi-Fi shows the connection notice over the backdrop, asks for no picture and for the app at once', () => {
     openPage('cellular');
     expect(layer()).not.toBeNull();
+    expect(layer()?.querySelector('.notice')?.textContent).toBe(CONNECTION_NOTICE_TEXT);
     expect(placeholder()).toBeNull();
     expect(picture()).toBeNull();
     expect(appScriptsAsked()).toEqual(inPageOrder);

@@ -5,7 +5,7 @@ import { BOX_RADIUS, ICON_GAP, ROW_LEAD, SHEET_BACKGROUND } from './screen/sheet
 import { BARRIER_COLOUR, BARRIER_OPACITY } from './screen/sheet/SheetBarrier';
 import { PICTURE_FADE_IN, PLACEHOLDER_FADE_OUT } from './start/pictureFade';
 import { PLACEHOLDER, SPINNER } from './start/placeholder';
-import { NOTICE_BOX } from './ui/NoticeBox';
+import { NOTICE_BOX } from './start/notice';
 
 /** A CSS colour as red, green, blue and alpha, so that the table does not depend on its spelling. */
 function rgba(colour: string): [number, number, number, number] {

@@ -26,6 +26,8 @@ export const START_LAYER = '#start-layer';
 /** The start layer's placeholder: the mark's box and the spinner, as page 0 shows them. */
 export const START_PLACEHOLDER = '#start-layer .placeholder';
 export const START_PLACEHOLDER_BOX = '#start-layer .box';
+/** The start layer's connection notice, which it draws off Wi-Fi. */
+export const START_NOTICE = '#start-layer .notice';
 /** The start layer's own <img> of page 0's picture. */
 export const START_PICTURE = '#start-picture';
 /** The accessible name of a page's menu button; the action sheet it opens is named the same. */

@@ -17,7 +17,7 @@ import { showsPager, UNKNOWN_STATUS } from './connectionGate';
 import type { FirstPicture } from './firstPicture';
 import { LazyActionSheet } from './sheet/LazyActionSheet';
 import { createSheetOpens } from './sheet/sheetOpen';
-import { handOverStartBackdrop, handOverStartLayer } from '../platform/startLayer';
+import { handOverStartBackdrop, handOverStartLayer } from '../platform/startLayerHandOver';
 import { Pager } from './pager/Pager';
 import { screenRun } from './screenRun';
 import { AD_BAR_LABEL, CONNECTION_NOTICE_TEXT } from './texts';
@@ -75,7 +75,7 @@ export function ImageList({ firstPicture }: { firstPicture: FirstPicture }) {
     // where the kind never changed (a browser that still says Wi-Fi while offline).
     const unsubscribeBackOnline = subscribeBackOnline(() => onView.retryFailed());
     run.shuffle();
-    if (firstSetUp) firstPicture.whenOpen(() => void loadCredits());
+    if (firstSetUp) firstPicture.whenMenuWorks(() => void loadCredits());
     enterImmersiveSticky();
     return () => {
       unsubscribe();

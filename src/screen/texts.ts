@@ -1,7 +1,7 @@
 import type { Credit } from '../catalogue/creditText';
 
 /** The connection notice; the picture error view shows the same words. */
-export const CONNECTION_NOTICE_TEXT = 'Check Your Internet Connection \n Thank You';
+export { CONNECTION_NOTICE_TEXT } from '../start/notice';
 
 const pageLabel = (index: number, count: number) => `Wallpaper ${index + 1} of ${count}`;
 

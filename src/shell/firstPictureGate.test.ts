@@ -40,6 +40,28 @@ describe('the first-picture gate', () => {
   });
 });
 
+describe('the work after the menu', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for the menu to work even once the picture is in, then runs on a later task, and later tasks too', () => {
+    const gate = new FirstPictureGate();
+    const ran: string[] = [];
+    gate.whenMenuWorks(() => ran.push('faces'));
+    gate.release();
+    jest.runAllTimers();
+    expect(ran).toEqual([]);
+    gate.menuWorks();
+    expect(ran).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(ran).toEqual(['faces']);
+    gate.menuWorks();
+    gate.whenMenuWorks(() => ran.push('credits'));
+    jest.runAllTimers();
+    expect(ran).toEqual(['faces', 'credits']);
+  });
+});
+
 describe('the gate\'s picture request', () => {
   it('opens the gate once the first picture has come in, not when it is asked for', () => {
     firstPicture.request('https://images.pexels.com/photos/1/a.jpeg');

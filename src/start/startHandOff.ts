@@ -16,6 +16,12 @@ export const START_LAYER_ID = 'start-layer';
  */
 export const START_PLACEHOLDER_CLASS = 'placeholder';
 
+/**
+ * The start layer's attribute that holds when its cross-fade from the placeholder to page 0's
+ * picture began (performance.now(), ms), once the picture is in.
+ */
+export const START_FADE_ATTRIBUTE = 'data-fade-began';
+
 /** The id of the start layer's <img> of page 0's picture. */
 export const START_PICTURE_ID = 'start-picture';
 

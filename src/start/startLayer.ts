@@ -1,9 +1,11 @@
-// The web start layer: what page 0 shows while its picture loads, drawn with CSS and the mark's
-// PNG before the app's code has come, in the app's own numbers, so the two look the same.
+// The web start layer: what the screen shows before the app's code has come, drawn with CSS in
+// the app's own numbers, so the two look the same: on Wi-Fi page 0's placeholder (with the mark's
+// PNG) while its picture loads, off Wi-Fi the connection notice (in the page's inline cut of its face).
 import { BOTTOM_BAR } from './bottomBar';
+import { CONNECTION_NOTICE_TEXT, NOTICE_BOX, NOTICE_FACE_FAMILY, NOTICE_FONT_SIZE, NOTICE_GRADIENT, NOTICE_TEXT_COLOUR } from './notice';
 import { PICTURE_FADE_IN, PLACEHOLDER_FADE_OUT } from './pictureFade';
 import { BACKDROP_COLOURS, PLACEHOLDER, SPINNER } from './placeholder';
-import { START_LAYER_ID, START_PICTURE_ID, START_PLACEHOLDER_CLASS } from './startHandOff';
+import { START_FADE_ATTRIBUTE, START_LAYER_ID, START_PICTURE_ID, START_PLACEHOLDER_CLASS } from './startHandOff';
 
 /**
  * The picture's fade starts from all but transparent, not from 0: Chromium notes no paint of an
@@ -17,8 +19,19 @@ const FADE_FROM = 0.01;
  * would run across the other diagonal instead).
  */
 export function backdropAngle(width: number, height: number): number {
-  return 90 + (Math.atan2(height, -width) * 180) / Math.PI;
+  return gradientAngle(-width, height);
 }
+
+/** The CSS angle of a gradient along (dx, dy) in pixels (y downwards), as expo-linear-gradient's web view takes it. */
+export function gradientAngle(dx: number, dy: number): number {
+  return 90 + (Math.atan2(dy, dx) * 180) / Math.PI;
+}
+
+/** The notice's gradient runs from its box's top-left corner to the bottom-right one. */
+export const NOTICE_ANGLE = gradientAngle(NOTICE_BOX.width, NOTICE_BOX.height);
+
+/** The class of the start layer's connection notice, which it shows off Wi-Fi. */
+export const START_NOTICE_CLASS = 'notice';
 
 /**
  * The layer covers the screen above the bottom bar's place, as the pager's body does; its
@@ -46,6 +59,11 @@ export function startLayerCss(screen: { width: number; height: number }): string
     `${layer} .spinner{flex:none;position:relative;width:${SPINNER.size}px;height:${SPINNER.size}px}` +
     `${ring}{position:absolute;left:0;top:0;width:100%;height:100%;border-radius:${SPINNER.size / 2}px;` +
     `border:${SPINNER.strokeWidth}px solid ${SPINNER.trackColour}}` +
+    `${layer} .${START_NOTICE_CLASS}{position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);` +
+    `width:${NOTICE_BOX.width}px;max-width:100%;height:${NOTICE_BOX.height}px;border-radius:${NOTICE_BOX.radius}px;overflow:hidden;` +
+    `background:linear-gradient(${NOTICE_ANGLE}deg,${NOTICE_GRADIENT.join(',')});display:flex;align-items:center;justify-content:center}` +
+    `${layer} .${START_NOTICE_CLASS}>div{color:${NOTICE_TEXT_COLOUR};text-align:center;white-space:pre-wrap;` +
+    `font:${NOTICE_FONT_SIZE}px ${NOTICE_FACE_FAMILY}}` +
     `${ring}+.ring{border-color:transparent;border-top-color:${SPINNER.arcColour};` +
     `animation:start-turn ${SPINNER.periodMs}ms linear infinite}` +
     '@keyframes start-turn{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}'
@@ -58,8 +76,21 @@ export interface StartLayer {
 }
 
 /**
+ * Adds the page's inline cut of the notice's face (base64 of its WOFF2) to the document's fonts.
+ * Made from bytes, the face is ready at once (Chromium parses it then and there), so even the
+ * first frame draws the notice in it; it stays when the layer goes, for the app's notice to fall
+ * back to until the whole face has come.
+ */
+export function addNoticeFace(faceBase64: string): void {
+  if (faceBase64 === '' || typeof FontFace === 'undefined') return;
+  const bytes = Uint8Array.from(atob(faceBase64), (c) => c.charCodeAt(0));
+  document.fonts.add(new FontFace(NOTICE_FACE_FAMILY, bytes));
+}
+
+/**
  * Puts the layer into the page: the backdrop, and with a mark (on Wi-Fi, where a picture is on
- * its way) the placeholder over it. Its own style sheet goes with it when the app takes it away.
+ * its way) the placeholder over it, without one (off Wi-Fi) the connection notice (in the face
+ * that addNoticeFace puts in). Its own style sheet goes with it when the app takes it away.
  */
 export function drawStartLayer(markUrl: string | null): StartLayer {
   const layer = document.createElement('div');
@@ -76,6 +107,11 @@ export function drawStartLayer(markUrl: string | null): StartLayer {
     placeholder.innerHTML = '<div class="box"><img alt=""></div><div class="spinner"><div class="ring"></div><div class="ring"></div></div>';
     (placeholder.querySelector('img') as HTMLImageElement).src = markUrl;
     layer.appendChild(placeholder);
+  } else {
+    const notice = document.createElement('div');
+    notice.className = START_NOTICE_CLASS;
+    notice.appendChild(document.createElement('div')).textContent = CONNECTION_NOTICE_TEXT;
+    layer.appendChild(notice);
   }
   document.body.appendChild(layer);
 
@@ -87,6 +123,8 @@ export function drawStartLayer(markUrl: string | null): StartLayer {
       picture.alt = '';
       picture.setAttribute('fetchpriority', 'high');
       picture.onload = () => {
+        // When the cross-fade began, in the page's clock: the app's page 0 carries it on from there.
+        layer.setAttribute(START_FADE_ATTRIBUTE, String(performance.now()));
         picture.style.opacity = '1';
         if (placeholder) placeholder.style.opacity = '0';
         then(true);

@@ -2,13 +2,13 @@
 // this file and the modules of this folder it imports), it runs before the app's code is even
 // asked for. It makes the screen's first shuffle and draws the start layer from the first frame:
 // on Wi-Fi page 0's placeholder, with page 0's picture asked for at once, so that the picture
-// travels first instead of after the app's code; off Wi-Fi the notice's backdrop. The app takes
-// the layer away once its own page 0 has painted (src/platform/startLayer.web.ts).
+// travels first instead of after the app's code; off Wi-Fi the connection notice. The app takes
+// the layer away once its own page 0 has painted (src/platform/startLayerHandOver.web.ts).
 import { createEntropyRandom, type RandomSource, shuffle } from './shuffle';
 import { START_CATALOGUE } from './startCatalogue.data';
 import { startCatalogueEntries, startCatalogueUrl } from './startCatalogue';
 import { FIRST_PICTURE_ARRIVING_LIMIT_MS, FIRST_PICTURE_FALLBACK_MS } from './fallbackWait';
-import { drawStartLayer } from './startLayer';
+import { addNoticeFace, drawStartLayer } from './startLayer';
 import { afterNextPaint } from './nextPaint';
 import { START_GLOBAL, type StartHandOff } from './startHandOff';
 
@@ -85,10 +85,10 @@ export function whenPictureSilent(picture: HTMLImageElement, then: () => void): 
 }
 
 /**
- * Runs in the page, with the app's scripts (in page order) that it is to load and the URL of the
- * placeholder's mark.
+ * Runs in the page, with the app's scripts (in page order) that it is to load, the URL of the
+ * placeholder's mark and the notice's face (base64 of a WOFF2 of its glyphs, carried in the page).
  */
-export function runStart(appScripts: readonly string[], markUrl: string): void {
+export function runStart(appScripts: readonly string[], markUrl: string, noticeFace: string): void {
   const plan = planStart();
   const handOff: StartHandOff = { order: plan.order };
   (window as unknown as Record<string, StartHandOff>)[START_GLOBAL] = handOff;
@@ -105,7 +105,10 @@ export function runStart(appScripts: readonly string[], markUrl: string): void {
       document.body.appendChild(script);
     }
   };
-  // Off Wi-Fi the notice is the screen: its backdrop until the app draws it, no picture to wait for.
+  // The notice's face, from the first frame: the screen off Wi-Fi, and after a drop of the
+  // connection the app's notice draws in it until the whole face is in.
+  addNoticeFace(noticeFace);
+  // Off Wi-Fi the notice is the screen, from the first frame: no picture to wait for.
   if (!startsOnWifi(navigator as unknown as BrowserConnection)) {
     drawStartLayer(null);
     return loadApp();

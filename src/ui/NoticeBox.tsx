@@ -1,15 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
+import { NOTICE_BOX, NOTICE_FACE_FAMILY, NOTICE_TEXT_COLOUR } from '../start/notice';
 import { colors, fonts } from './theme';
-
-export const NOTICE_BOX = { width: 250, height: 100, radius: 24 } as const;
 
 interface Props {
   text: string;
   bold?: boolean;
   testID?: string;
 }
+
+/**
+ * In the browser the notice's regular face falls back to the page's inline cut of it (the
+ * notice's glyphs only), so that the notice never shows another face while the whole file comes.
+ */
+const regularFamily = Platform.OS === 'web' ? `${fonts.poppinsRegular}, ${NOTICE_FACE_FAMILY}` : fonts.poppinsRegular;
 
 /** The rounded translucent box that carries the connection notice and the picture error. */
 export function NoticeBox({ text, bold = false, testID }: Props) {
@@ -21,7 +26,7 @@ export function NoticeBox({ text, bold = false, testID }: Props) {
       end={{ x: 1, y: 1 }}
       style={styles.box}
     >
-      <Text style={[styles.text, { fontFamily: bold ? fonts.poppinsBold : fonts.poppinsRegular }]}>
+      <Text style={[styles.text, { fontFamily: bold ? fonts.poppinsBold : regularFamily }]}>
         {text}
       </Text>
     </LinearGradient>
@@ -40,5 +45,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.white, textAlign: 'center' },
+  text: { color: NOTICE_TEXT_COLOUR, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, createElement } from 'react';
 import { MD3LightTheme, type PaperProvider } from 'react-native-paper';
 
+import { NOTICE_GRADIENT } from '../start/notice';
 import { BACKDROP_COLOURS, SPINNER } from '../start/placeholder';
 
 /** Font family names as registered by `useFonts` in the app shell. */
@@ -18,7 +19,7 @@ export const colors = {
   // Backdrop: dusk colours of the app's mark, painted top-right to bottom-left.
   backdrop: BACKDROP_COLOURS,
   // Notice and error boxes: a translucent pair so the backdrop or picture shows through.
-  noticeGradient: ['rgba(255,255,255,0.28)', 'rgba(27,38,89,0.55)'] as const,
+  noticeGradient: NOTICE_GRADIENT,
   spinnerTrack: SPINNER.trackColour,
 } as const;
 

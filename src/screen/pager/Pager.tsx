@@ -7,7 +7,7 @@ import { usePagerInput } from './pagerInput';
 import { usePagerScroll } from './pagerScroll';
 import { PAGER_WINDOW } from './pagerWindow';
 import { WallpaperPage } from './WallpaperPage';
-import { giveWayToFirstInput } from '../../platform/startLayer';
+import { giveWayToFirstInput } from '../../platform/startLayerHandOver';
 import { createStore, type ReadonlyStore } from '../../lib/store';
 
 /** No modal ever opens over a pager that is not told of one. */

@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { NoticeBox } from '../../ui/NoticeBox';
-import { handOverStartLayer } from '../../platform/startLayer';
+import { handOverStartLayer, startFadeElapsed } from '../../platform/startLayerHandOver';
 import { PICTURE_FADE_IN, PLACEHOLDER_FADE_OUT } from '../../start/pictureFade';
+import { fadeFrom } from './fadeFrom';
 import { PlaceholderView } from './PlaceholderView';
 import { CONNECTION_NOTICE_TEXT } from '../texts';
 
@@ -53,16 +54,30 @@ export function PictureLayer({ url, index, isOnView, retries }: Props) {
   }
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const [pictureOpacity] = useState(() => new Animated.Value(fadesItself() ? 0 : 1));
+  // Page 0 under a web start layer that already shows its picture: the page carries the layer's
+  // cross-fade on from where it is, rather than running one of its own from the start, and the
+  // layer goes as soon as the page shows the same.
+  const [takesOver] = useState(() => firstPage && startFadeElapsed() !== null);
 
   // The web start layer stands over page 0 until the page shows what comes after its placeholder:
-  // the picture, once the placeholder has faded out, or the error view.
-  const painted = state === 'settled' || state === 'failed';
+  // the picture (once the placeholder has faded out, or at once where the page carries the
+  // layer's fade on), or the error view.
+  const painted = state === 'settled' || state === 'failed' || (takesOver && state === 'shown');
   useEffect(() => {
     if (firstPage && painted) handOverStartLayer();
   }, [firstPage, painted]);
 
   const onLoad = () => {
     setState('shown');
+    if (takesOver) {
+      const elapsed = startFadeElapsed() ?? PLACEHOLDER_FADE_OUT.duration;
+      const useNativeDriver = Platform.OS !== 'web';
+      fadeFrom(pictureOpacity, { from: 0, to: 1, duration: PICTURE_FADE_IN.duration, easing: PICTURE_FADE_IN_EASING, useNativeDriver }, elapsed)?.start();
+      const rest = fadeFrom(placeholderOpacity, { from: 1, to: 0, duration: PLACEHOLDER_FADE_OUT.duration, easing: PLACEHOLDER_FADE_OUT_EASING, useNativeDriver }, elapsed);
+      if (rest === null) setState('settled');
+      else rest.start(({ finished }) => finished && setState('settled'));
+      return;
+    }
     if (fadesItself()) {
       Animated.timing(pictureOpacity, {
         toValue: 1,
@@ -105,7 +120,7 @@ export function PictureLayer({ url, index, isOnView, retries }: Props) {
           cachePolicy="disk"
           priority={firstPage ? 'high' : 'normal'}
           loading={firstPage ? 'eager' : undefined}
-          transition={fadesItself() ? null : PICTURE_FADE_IN}
+          transition={fadesItself() || takesOver ? null : PICTURE_FADE_IN}
           onLoad={onLoad}
           onError={() => setState('failed')}
           style={StyleSheet.absoluteFill}

@@ -20,8 +20,8 @@ export const SHEET_IDLE_DELAY_MS = 250;
 const SHEET_IDLE_TIMEOUT_MS = 5000;
 
 interface Props extends ActionSheetLayerProps {
-  /** The shell's first-picture gate: the code runs a while after it opens. */
-  gate: Pick<FirstPicture, 'whenOpen'>;
+  /** The shell's first-picture gate: the code runs a while after it opens; the gate hears when it is in. */
+  gate: Pick<FirstPicture, 'whenOpen' | 'menuWorks'>;
   /** Runs the layer's code; `urgent` tells it whether an open is waiting. */
   load?: (urgent: () => boolean) => Promise<{ ActionSheetLayer: Layer }>;
 }
@@ -45,9 +45,11 @@ export function LazyActionSheet({ gate, load = loadActionSheetLayer, ...props }:
   const openWaits = useCallback(() => waiting.current.opens.get() !== null, []);
 
   const start = useCallback(() => {
-    void loadCredits();
     loading.current ??= load(openWaits).then(
       (module) => {
+        // The credit line's table comes after the sheet's own code, which the menu needs.
+        void loadCredits();
+        gate.menuWorks();
         if (!alive.current) return;
         const mount = () => setLayer({ Component: module.ActionSheetLayer });
         // An open that waits for it mounts at once; in the background, a transition, so that
@@ -58,11 +60,12 @@ export function LazyActionSheet({ gate, load = loadActionSheetLayer, ...props }:
       (error: unknown) => {
         // A load that failed is tried again on the next open.
         loading.current = null;
+        gate.menuWorks();
         console.warn(`Action sheet failed to load: ${errorLabel(error)}`);
         if (alive.current && openWaits()) waiting.current.onClose();
       },
     );
-  }, [load, openWaits]);
+  }, [load, openWaits, gate]);
 
   useEffect(() => {
     alive.current = true;

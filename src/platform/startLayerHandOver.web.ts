@@ -1,6 +1,6 @@
 import { afterNextPaint } from '../start/nextPaint';
-import { START_LAYER_ID, START_PLACEHOLDER_CLASS } from '../start/startHandOff';
-import type { StartLayerPort } from './startLayer.types';
+import { START_FADE_ATTRIBUTE, START_LAYER_ID, START_PLACEHOLDER_CLASS } from '../start/startHandOff';
+import type { StartLayerPort } from './startLayerHandOver.types';
 
 const INPUTS = ['pointerdown', 'keydown', 'wheel'] as const;
 
@@ -40,4 +40,10 @@ export const giveWayToFirstInput: StartLayerPort['giveWayToFirstInput'] = () => 
   };
   for (const type of INPUTS) addEventListener(type, giveWay, { capture: true, passive: true, signal: waiting.signal });
   return () => waiting.abort();
+};
+
+/** The start layer's cross-fade, as far as it has come: page 0 takes it over at that point. */
+export const startFadeElapsed: StartLayerPort['startFadeElapsed'] = () => {
+  const began = Number(document.getElementById(START_LAYER_ID)?.getAttribute(START_FADE_ATTRIBUTE) ?? Number.NaN);
+  return Number.isFinite(began) ? Math.max(0, performance.now() - began) : null;
 };

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { START_LAYER_ID, START_PLACEHOLDER_CLASS } from '../start/startHandOff';
-import { giveWayToFirstInput, handOverStartBackdrop, handOverStartLayer } from './startLayer.web';
+import { giveWayToFirstInput, handOverStartBackdrop, handOverStartLayer } from './startLayerHandOver.web';
 
 const layer = () => document.getElementById(START_LAYER_ID);
 

@@ -4,6 +4,11 @@ export interface StartLayerPort {
   handOverStartLayer(): void;
   /** The app's screen has been committed: a layer of the backdrop alone goes after that frame. */
   handOverStartBackdrop(): void;
+  /**
+   * How long ago (ms) the layer began its cross-fade from the placeholder to page 0's picture, or
+   * null where it began none (no layer, no picture yet, a phone).
+   */
+  startFadeElapsed(): number | null;
   /** From now on the first touch, key or wheel takes the layer away; returns the way to stop waiting. */
   giveWayToFirstInput(): () => void;
 }
