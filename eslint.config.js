@@ -79,6 +79,11 @@ module.exports = defineConfig([
               message: 'The screen sits below the shell: the shell hands it what it needs (as MyApp hands it the gate).',
             },
             {
+              target: './modules',
+              from: ['./src', './index.ts'],
+              message: 'modules/ sits below the app: a local module imports nothing of it (the app imports the module).',
+            },
+            {
               target: ['./src', './modules', './index.ts'],
               from: './test',
               message: 'test/ holds test-only code; the app must not import it.',
