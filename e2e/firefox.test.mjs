@@ -31,10 +31,9 @@ async function shownPicture(page, index) {
 /**
  * Watches the page's own hand in what moves the strip, from the page: every offset the page's
  * script writes to the strip or asks it to scroll to (by `scrollTo` or `scroll`), apart for the
- * finger's drag and for after its lift; in every frame while the finger is down, where the page
- * shows the strip by moving its row of pages (its offset less the row's shift); and every offset
- * the strip stood at when it scrolled while the finger was down. Native scrolling goes through
- * none of the first two. `__stripMoves.reset()` starts the next gesture's record.
+ * finger's drag and for after its lift, and every offset the strip stood at when it scrolled while
+ * the finger was down. Native scrolling goes through none of these. `__stripMoves.reset()` starts
+ * the next gesture's record.
  */
 function watchStripMoves(page) {
   return page.evaluate(() => {
@@ -43,7 +42,7 @@ function watchStripMoves(page) {
     const moves = {
       width: pager.clientWidth,
       reset() {
-        Object.assign(moves, { down: false, dragWrites: [], dragShown: [], scrolledAt: [], afterLift: [] });
+        Object.assign(moves, { down: false, dragWrites: [], scrolledAt: [], afterLift: [] });
       },
     };
     moves.reset();
@@ -71,12 +70,6 @@ function watchStripMoves(page) {
     pager.addEventListener('scroll', () => {
       if (moves.down) moves.scrolledAt.push(scrollLeft.get.call(pager));
     });
-    const look = () => {
-      const shift = /translate3d\((-?[\d.]+)px/.exec(pager.firstElementChild?.style.transform ?? '');
-      if (moves.down && shift) moves.dragShown.push(scrollLeft.get.call(pager) - Number(shift[1]));
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
     window.__stripMoves = moves;
   });
 }
@@ -178,15 +171,15 @@ describe('the app in Firefox', () => {
       await page.evaluate(() => window.__stripMoves.reset());
       await touchSwipe(page, direction);
       assert.equal(await settle(view), expected, `a swipe to the ${direction} page`);
-      const { width, dragWrites, dragShown, scrolledAt, afterLift } = await page.evaluate(() => {
-        const { width, dragWrites, dragShown, scrolledAt, afterLift } = window.__stripMoves;
-        return { width, dragWrites, dragShown, scrolledAt, afterLift };
+      const { width, dragWrites, scrolledAt, afterLift } = await page.evaluate(() => {
+        const { width, dragWrites, scrolledAt, afterLift } = window.__stripMoves;
+        return { width, dragWrites, scrolledAt, afterLift };
       });
-      // Coming from `expected ∓ 1`, the finger's 0.6 page of travel is all the page's own doing.
+      // Coming from `expected ∓ 1`, the finger's 0.6 page of travel is all the page's own writes.
       const from = expected + (direction === 'next' ? -1 : 1);
-      assert.ok(dragShown.length >= 3, `the strip followed the finger in ${dragShown.length} frames by the page's hand`);
-      const travelled = Math.abs(dragShown.at(-1) - from * width) / width;
-      assert.ok(travelled > 0.4 && travelled < 0.7, `the page's moves took the strip ${travelled.toFixed(2)} of a page`);
+      assert.ok(dragWrites.length >= 3, `the strip followed the finger ${dragWrites.length} times by the page's hand`);
+      const travelled = Math.abs(dragWrites.at(-1) - from * width) / width;
+      assert.ok(travelled > 0.4 && travelled < 0.7, `the page's writes took the strip ${travelled.toFixed(2)} of a page`);
       const native = scrolledAt.filter((left) => !dragWrites.some((written) => Math.abs(written - left) < 1));
       assert.deepEqual(native, [], 'the strip stood where the page had not put it while the finger was down');
       assert.ok(

@@ -25,34 +25,32 @@ const SWIPE_GAP_MS = 250;
 
 /**
  * Installed before the page's scripts. `arm()` readies one swipe's reading: the time of the
- * touch's first move (its event's time), and the first frame in which the strip's first child
- * stands elsewhere on screen than when armed, whether the strip scrolled or moved its row. The
- * position is read in the frame's animation callback, after the frame's input and scroll steps
- * and before its paint (the layout it asks for is the one the frame makes next anyway), and the
- * time once that frame is drawn: the callback posts a task at the highest priority, which runs
- * once the frame's own work (style, layout, paint) is done, ahead of tasks the page had queued
- * (they come after the frame, and are not the finger's wait).
+ * touch's first move (its event's time), and the first frame whose scroll steps have scrolled
+ * the strip, timed once that frame is drawn: its animation callback (which runs after the scroll
+ * steps) posts a task, which runs once the frame's own work (scroll handlers, style, layout,
+ * paint) is done. So work a page does in that frame counts, as the finger sees it. Nothing here
+ * reads the layout.
  */
 function installSwipeWatch({ strip }) {
-  const watch = { moveAt: null, from: null, frameAt: null, armed: false };
+  const watch = { moveAt: null, scrolled: false, frameAt: null, armed: false };
   addEventListener('touchmove', (event) => {
     if (watch.armed && watch.moveAt === null) watch.moveAt = event.timeStamp;
   }, { capture: true, passive: true });
-  const stripAt = () => document.querySelector(strip)?.firstElementChild?.getBoundingClientRect().left ?? null;
-  const drawn = () => {
+  addEventListener('scroll', (event) => {
+    if (watch.armed && watch.moveAt !== null && event.target instanceof Element && event.target.matches(strip)) watch.scrolled = true;
+  }, { capture: true, passive: true });
+  const drawn = new MessageChannel();
+  drawn.port1.onmessage = () => {
     watch.frameAt = performance.now();
   };
-  const afterFrame = globalThis.scheduler?.postTask
-    ? () => globalThis.scheduler.postTask(drawn, { priority: 'user-blocking' })
-    : () => setTimeout(drawn);
   // Only until that frame: a frame loop left running would leave the main thread no idle time.
   const frame = () => {
     if (!watch.armed) return;
-    if (watch.moveAt !== null && Math.abs(stripAt() - watch.from) >= 0.5) afterFrame();
+    if (watch.scrolled) drawn.port2.postMessage(null);
     else requestAnimationFrame(frame);
   };
   watch.arm = () => {
-    Object.assign(watch, { moveAt: null, from: stripAt(), frameAt: null, armed: true });
+    Object.assign(watch, { moveAt: null, scrolled: false, frameAt: null, armed: true });
     requestAnimationFrame(frame);
   };
   watch.read = () => {

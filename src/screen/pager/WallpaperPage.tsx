@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -77,14 +77,13 @@ export const WallpaperPage = memo(function WallpaperPage({
   const menuButton = useRef<View>(null);
   // Clear of the status bar and a cutout while they show; zero while the bars are hidden.
   const { top, right } = useSafeAreaInsets();
-  const built = useBuiltInSlices(isOnView);
 
   // Once per page built (a page that leaves the window and comes back is built again).
   useEffect(() => warm(url), [warm, url]);
 
   useEffect(() => {
-    if (built && isOnView && onView.takeFocus(index)) focusWithin(menuButton.current);
-  }, [built, isOnView, onView, index]);
+    if (isOnView && onView.takeFocus(index)) focusWithin(menuButton.current);
+  }, [isOnView, onView, index]);
 
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'longpress') onOpenActions(url);
@@ -102,48 +101,33 @@ export const WallpaperPage = memo(function WallpaperPage({
       tabIndex={-1}
       style={[{ width, height }, styles.snap]}
     >
-      {built && (
-        <>
-          <View
-            // One element for screen readers, named after the page whether its picture is loading,
-            // shown or failed (in the browser the <img>s inside have empty alt texts).
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={label}
-            accessibilityActions={PICTURE_ACTIONS}
-            onAccessibilityAction={onAccessibilityAction}
-            style={StyleSheet.absoluteFill}
-          >
-            <PictureLayer key={url} url={url} index={index} isOnView={isOnView} retries={retries} />
-          </View>
-          <IconButton
-            ref={menuButton}
-            icon={({ size, color }) => <MaterialIcons name={'menu' satisfies AppIcon} size={size} color={color} />}
-            size={MENU_ICON_SIZE}
-            iconColor={colors.white}
-            containerColor={MENU_SCRIM}
-            rippleColor={MENU_RIPPLE}
-            accessibilityLabel={MENU_BUTTON_LABEL}
-            tabIndex={isOnView ? 0 : -1}
-            onPress={() => onOpenActions(url)}
-            style={[styles.menu, { top, right }]}
-          />
-        </>
-      )}
+      <View
+        // One element for screen readers, named after the page whether its picture is loading,
+        // shown or failed (in the browser the <img>s inside have empty alt texts).
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        accessibilityActions={PICTURE_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        style={StyleSheet.absoluteFill}
+      >
+        <PictureLayer key={url} url={url} index={index} isOnView={isOnView} retries={retries} />
+      </View>
+      <IconButton
+        ref={menuButton}
+        icon={({ size, color }) => <MaterialIcons name={'menu' satisfies AppIcon} size={size} color={color} />}
+        size={MENU_ICON_SIZE}
+        iconColor={colors.white}
+        containerColor={MENU_SCRIM}
+        rippleColor={MENU_RIPPLE}
+        accessibilityLabel={MENU_BUTTON_LABEL}
+        tabIndex={isOnView ? 0 : -1}
+        onPress={() => onOpenActions(url)}
+        style={[styles.menu, { top, right }]}
+      />
     </Pressable>
   );
 });
-
-/**
- * In the browser a neighbour page the list adds is built in slices, after its empty frame: the
- * list adds it as the strip settles, which is where the next swipe's first touch comes in, and
- * built in one piece it kept that touch waiting for tens of ms on a slow phone. Built at a
- * deferred priority, it gives way to the touch. The page on view is built at once.
- */
-function useBuiltInSlices(isOnView: boolean): boolean {
-  const built = useDeferredValue(true, isOnView);
-  return Platform.OS !== 'web' || built;
-}
 
 const styles = StyleSheet.create({
   menu: {

@@ -1,5 +1,5 @@
 import { type DragPoint, releaseSpeed, releaseStep } from './pagerGestures';
-import { landRow, lastPage, liftRow, moveStrip, pageOf, shiftRow, type Strip, withinOnePage } from './pagerStrip.web';
+import { lastPage, moveStrip, pageOf, type Strip, withinOnePage } from './pagerStrip.web';
 import { PAGER_TUNING } from './pagerTuning';
 
 /**
@@ -23,7 +23,7 @@ export function dragToPage(strip: Strip): () => void {
     left: number;
     from: number;
     moved: boolean;
-    /** Where the drag has put the strip, by moving its row (read back, it would force a layout). */
+    /** The offset the drag last gave the strip (read back, it would force a layout). */
     at: number;
     /** Let go for an open modal: the pointer's moves and lift are no longer the pager's. */
     let: boolean;
@@ -59,13 +59,15 @@ export function dragToPage(strip: Strip): () => void {
     if (!drag.moved) {
       if (Math.abs(dx) < PAGER_TUNING.dragSlopPx) return;
       drag.moved = true;
+      // The snap would pull the strip to a page at every step of the drag.
+      pager.style.scrollSnapType = 'none';
     }
     // A finger's moves come one per frame, the ones in between kept as coalesced events.
     const moves = event.getCoalescedEvents?.() ?? [];
     for (const move of moves.length > 0 ? moves : [event]) drag.trail.push({ at: move.timeStamp, x: move.clientX });
     while (drag.trail.length > 2 && (drag.trail[0]?.at ?? 0) < event.timeStamp - PAGER_TUNING.speedSpanMs) drag.trail.shift();
     drag.at = withinOnePage(strip, drag.from, drag.left - dx);
-    shiftRow(strip, drag.left - drag.at);
+    pager.scrollLeft = drag.at;
   };
   const onUp = (event: PointerEvent) => {
     if (!drag || event.pointerId !== drag.id) return;
@@ -74,7 +76,6 @@ export function dragToPage(strip: Strip): () => void {
     drag = null;
     stopFollowing();
     if (wasLet) return;
-    landRow(strip, moved ? at : null);
     strip.dragFrom.set(null);
     const width = strip.width.get();
     if (!moved) {
@@ -103,7 +104,6 @@ export function dragToPage(strip: Strip): () => void {
       pager.scrollLeft = pager.scrollLeft;
     }
     const left = pager.scrollLeft;
-    liftRow(strip);
     const trail = [{ at: event.timeStamp, x: event.clientX }];
     drag = { id: event.pointerId, x: event.clientX, left, from, moved: false, at: left, let: false, trail };
     strip.dragFrom.set(from);
@@ -115,7 +115,6 @@ export function dragToPage(strip: Strip): () => void {
   const onModal = () => {
     if (!drag || drag.let || !strip.modalOpen.get()) return;
     drag.let = true;
-    landRow(strip, drag.moved ? drag.at : null);
     strip.dragFrom.set(null);
     settleOn(drag.from);
   };
@@ -137,8 +136,6 @@ export function dragToPage(strip: Strip): () => void {
   pager.addEventListener('dragstart', onDragStart);
   pager.addEventListener('touchmove', onTouchMove, { passive: false });
   return () => {
-    if (drag && !drag.let) landRow(strip, drag.moved ? drag.at : null);
-    pager.style.scrollSnapType = '';
     settling?.done();
     strip.dragFrom.set(null);
     stopWatchingModal();

@@ -45,28 +45,3 @@ export function moveStrip(strip: Strip, left: number, done: () => void): void {
   });
   if (jump) done();
 }
-
-// Through a drag the strip keeps its offset and the pages' row moves by a transform, on a layer of
-// its own from the press: an offset written at each move forced a layout, and a scroll event the
-// list's view handled, before the strip moved on screen. At the lift the offset takes the row's place.
-const rowOf = (strip: Strip) => strip.node.firstElementChild as HTMLElement | null;
-
-/** Readies the row to move at the press; the snap is off from then on (it would pull the moved row back). */
-export function liftRow(strip: Strip): void {
-  strip.node.style.scrollSnapType = 'none';
-  const row = rowOf(strip);
-  if (row) row.style.willChange = 'transform';
-}
-
-/** Shows the strip `by` px from its offset. */
-export function shiftRow(strip: Strip, by: number): void {
-  const row = rowOf(strip);
-  if (row) row.style.transform = `translate3d(${by}px, 0, 0)`;
-}
-
-/** Puts the strip's offset where the row stands (`at`; null when the row never moved); the snap stays off. */
-export function landRow(strip: Strip, at: number | null): void {
-  if (at !== null) strip.node.scrollLeft = at;
-  const row = rowOf(strip);
-  if (row) Object.assign(row.style, { transform: '', willChange: '' });
-}
