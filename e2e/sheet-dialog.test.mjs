@@ -7,7 +7,7 @@ import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
 import { jumpTo, PAGE_COUNT, pictureUrl, settle } from './support/pager.mjs';
 import { snackbarMessages, watchSnackbar } from '../tools/snackbar.mjs';
-import { ROW_LABELS, rowSel, sheetBox, waitForSheetAtRest } from './support/sheet.mjs';
+import { BACKDROP, ROW_LABELS, rowSel, sheetBox, waitForSheetAtRest } from './support/sheet.mjs';
 
 
 const focusedName = (page) =>
@@ -214,6 +214,54 @@ describe('the credit line on the barrier', () => {
     assert.equal(await page.locator(SNACKBAR).count(), 0, 'the credit showed a snack bar');
     // The taps left the sheet up.
     await waitForSheetAtRest(page);
+  });
+
+  it('rides on the box as the sheet slides in and away, and fades with the barrier as it goes, frame by frame', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    await page.evaluate(
+      ({ credit, row, barrier }) => {
+        const frames = (window.__creditFrames = []);
+        // What is seen of an element: its own opacity times its ancestors'.
+        const seen = (el) => {
+          let opacity = 1;
+          for (; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+          return opacity;
+        };
+        const sample = () => {
+          const line = document.querySelector(credit);
+          const first = document.querySelector(row);
+          const back = document.querySelector(barrier);
+          if (line && first && back) {
+            let box = first.parentElement;
+            while (box && /^(transparent|rgba\(0, 0, 0, 0\))$/.test(getComputedStyle(box).backgroundColor)) box = box.parentElement;
+            frames.push({ bottom: line.getBoundingClientRect().bottom, boxTop: box.getBoundingClientRect().top, credit: seen(line), barrier: seen(back), closing: window.__closing === true });
+          }
+          window.__creditFollow = requestAnimationFrame(sample);
+        };
+        window.__creditFollow = requestAnimationFrame(sample);
+      },
+      { credit: `${SHEET} ${CREDIT}`, row: rowSel(ROW_LABELS[0]), barrier: BACKDROP },
+    );
+    await page.locator(menuButtonSel(0)).click();
+    await waitForSheetAtRest(page);
+    await page.evaluate(() => (window.__closing = true));
+    await page.keyboard.press('Escape');
+    await waitUntilGone(page, SHEET);
+    const frames = await page.evaluate(() => {
+      cancelAnimationFrame(window.__creditFollow);
+      return window.__creditFrames;
+    });
+
+    const faults = [];
+    for (const [at, frame] of frames.entries()) {
+      if (Math.abs(frame.bottom - frame.boxTop) > 0.5) faults.push(`frame ${at}: the credit line's bottom ${frame.bottom}, the box's top ${frame.boxTop}`);
+      // The barrier is at half opacity once the sheet is up, the credit then in full. (As the sheet
+      // comes, the barrier, drawn after the tap in a transition, starts its fade a few frames late.)
+      if (frame.closing && Math.abs(frame.credit - 2 * frame.barrier) > 0.05) faults.push(`frame ${at}: the credit at ${frame.credit.toFixed(2)}, the barrier at ${frame.barrier.toFixed(2)}`);
+    }
+    assert.deepEqual(faults.slice(0, 8), [], `in ${faults.length} of ${frames.length} frames the credit line did not go with the sheet`);
+    assert.ok(frames.filter((f) => f.closing && f.barrier > 0.05 && f.barrier < 0.45).length >= 4, 'too few frames of the fade to follow');
   });
 
   for (const [where, viewport, at] of [
