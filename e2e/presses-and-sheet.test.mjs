@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
 import { jumpTo, pictureUrl, settle } from './support/pager.mjs';
-import { ROW_LABELS, rowSel, waitForSheetAtRest } from './support/sheet.mjs';
+import { ROW_LABELS, rowSel, sheetBox, waitForSheetAtRest } from './support/sheet.mjs';
 import { CDN_HOSTS } from '../tools/cdn-hosts.mjs';
 import { pointerHold } from '../tools/drag.mjs';
 import { encodePng } from '../tools/png.mjs';
@@ -245,7 +245,7 @@ describe('the sheet on other windows', () => {
     const { page } = await app.open({ touch: false, viewport: { width: 1280, height: 800 } });
     await settle(page);
     await openSheet(page);
-    const sheet = await box(page, SHEET);
+    const sheet = await sheetBox(page);
     assert.equal(Math.round(sheet.width), 640);
     assert.equal(Math.round(sheet.x), (1280 - 640) / 2);
     assert.ok(Math.abs(sheet.height - 0.4 * 800) < 0.5, `the box is ${sheet.height} px high`);
@@ -260,8 +260,12 @@ describe('the sheet on other windows', () => {
     const banner = await box(page, BANNER);
     assert.ok(Math.abs(banner.x - (915 - banner.width) / 2) < 1, `the banner is not centred in the bar (x ${banner.x})`);
     await openSheet(page);
-    const sheet = await box(page, SHEET);
+    const sheet = await sheetBox(page);
     assert.ok(sheet.y >= 0 && sheet.y + sheet.height <= 412 + 1, `the box runs off the window: ${JSON.stringify(sheet)}`);
+    // The rows' least targets (5 × 44) and the half gaps above and below them (2 × 10), not
+    // 0.4 × the height, set the box: 240 px, 75 px more.
+    assert.ok(Math.abs(sheet.height - 240) < 0.5, `the box is ${sheet.height} px high`);
+    assert.ok((await box(page, SHEET)).y >= 0, 'the credit line runs off the window');
     for (const label of ROW_LABELS) {
       const row = await box(page, `${SHEET} [aria-label="${label}"]`);
       assert.ok(row.height >= 44 - 0.01, `"${label}" has a target of ${row.height} px`);
@@ -275,7 +279,7 @@ describe('the sheet on other windows', () => {
 describe('the credit link', () => {
   const app = useApp();
 
-  it('is a real link to the photo page, opened in a new tab, underlined, with room for its focus ring', async () => {
+  it('is a real link to the photo page, opened in a new tab, underlined, the whole line, with room for its focus ring', async () => {
     const { page } = await app.open();
     await settle(page);
     // Only a Pexels photo has a page to link to: walk to the first one (most of them are).
@@ -294,10 +298,12 @@ describe('the credit link', () => {
     assert.equal(attrs.target, '_blank');
     assert.match(attrs.rel, /noopener/);
     assert.equal(attrs.underline, 'underline');
-    const [outer, text, sheet] = [await box(page, `${CREDIT} a`), await link.getByText(/Photo/).boundingBox(), await box(page, SHEET)];
-    // The ring is drawn 4 px inside the element: the text stays clear of it, and the element clear of the box's corner.
+    const [outer, text, line] = [await box(page, `${CREDIT} a`), await link.getByText(/Photo/).boundingBox(), await box(page, CREDIT)];
+    // The ring is drawn 4 px inside the element: the text stays clear of it.
     assert.ok(text.x - outer.x >= 4 && outer.x + outer.width - (text.x + text.width) >= 4, 'no room for the focus ring beside the text');
-    assert.ok(outer.x - sheet.x >= 8, 'the link sits in the box’s round corner');
+    // Sizes to the pixel: the sheet may still be settling, a fraction of a pixel at a time.
+    const size = ({ x, width, height }) => [x, width, height].map(Math.round);
+    assert.deepEqual(size(outer), size(line), 'the link does not fill its line');
   });
 });
 

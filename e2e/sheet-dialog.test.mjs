@@ -7,7 +7,7 @@ import { useApp } from './support/app.mjs';
 import { box, waitUntilGone } from './support/dom.mjs';
 import { jumpTo, PAGE_COUNT, pictureUrl, settle } from './support/pager.mjs';
 import { snackbarMessages, watchSnackbar } from '../tools/snackbar.mjs';
-import { ROW_LABELS, rowSel, waitForSheetAtRest } from './support/sheet.mjs';
+import { BACKDROP, ROW_LABELS, rowSel, sheetBox, waitForSheetAtRest } from './support/sheet.mjs';
 
 
 const focusedName = (page) =>
@@ -28,7 +28,7 @@ async function openByKeyboard(page) {
 describe('the action sheet as a dialog', () => {
   const app = useApp();
 
-  it('is a box of 0.4 × the screen height: the credit line at its top, five evenly spaced rows of 44 px or more', async () => {
+  it('is a box of 0.4 × the screen height, five evenly spaced rows of 44 px or more; the credit line stands on the barrier right above it, as wide, 48 px high', async () => {
     const { page } = await app.open({ connection: 'wifi' });
     await settle(page);
     await page.locator(menuButtonSel(0)).click();
@@ -36,10 +36,12 @@ describe('the action sheet as a dialog', () => {
     // Wait for the sheet to have slid all the way up.
     await page.waitForFunction((sel) => document.querySelector(sel)?.getBoundingClientRect().bottom === innerHeight, SHEET);
 
-    const sheet = await box(page, SHEET);
+    const sheet = await sheetBox(page);
     const credit = await box(page, CREDIT);
     assert.ok(Math.abs(sheet.height - 0.4 * VIEWPORT.height) < 0.5, `the box is ${sheet.height} px high`);
-    assert.ok(Math.abs(credit.y - sheet.y) < 0.5, 'the credit line is not at the top of the box');
+    assert.ok(Math.abs(credit.y + credit.height - sheet.y) < 0.5, `the credit line (${credit.y}–${credit.y + credit.height}) does not stand right above the box (top ${sheet.y})`);
+    assert.ok(Math.abs(credit.height - 48) < 0.5, `the credit line is ${credit.height} px high`);
+    assert.ok(Math.abs(credit.x - sheet.x) < 0.5 && Math.abs(credit.width - sheet.width) < 0.5, 'the credit line is not as wide as the box');
     const rows = await page.$$eval(`${SHEET} [role="button"]`, (els) =>
       els.map((el) => {
         const target = el.getBoundingClientRect();
@@ -49,7 +51,7 @@ describe('the action sheet as a dialog', () => {
       }),
     );
     assert.equal(rows.length, ROW_LABELS.length);
-    const edges = [credit.y + credit.height, ...rows.flatMap((r) => [r.contentTop, r.contentBottom]), sheet.y + sheet.height];
+    const edges = [sheet.y, ...rows.flatMap((r) => [r.contentTop, r.contentBottom]), sheet.y + sheet.height];
     const gaps = [];
     for (let i = 0; i < edges.length; i += 2) gaps.push(edges[i + 1] - edges[i]);
     assert.ok(Math.max(...gaps) - Math.min(...gaps) < 1, `the gaps above, between and below the rows differ: ${gaps.join(', ')}`);
@@ -175,4 +177,106 @@ describe('the action sheet as a dialog', () => {
     assert.equal(await page.locator(SNACKBAR).count(), 0, 'the credit showed a snack bar');
     await tab.close();
   });
+});
+
+describe('the credit line on the barrier', () => {
+  const app = useApp();
+
+  /** Opens the sheet on the first page with a Pexels picture (its credit links to the photo page); gives that page. */
+  async function openOnLinkedCredit(page, context) {
+    await settle(page);
+    let index = 0;
+    while (!(await pictureUrl(page, index)).startsWith('https://images.pexels.com/')) await jumpTo(page, ++index);
+    const pexelsId = /^https:\/\/images\.pexels\.com\/photos\/(\d+)\//.exec(await pictureUrl(page, index))[1];
+    await context.route('https://www.pexels.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>photo</title>' }),
+    );
+    await page.locator(menuButtonSel(index)).click();
+    await waitForSheetAtRest(page);
+    await page.locator(`${CREDIT} [role="link"]`).waitFor();
+    return `https://www.pexels.com/photo/${pexelsId}/`;
+  }
+
+  it('is one target across its width and height: a tap near any end of it opens the photo page', async () => {
+    const { page, context } = await app.open({ connection: 'wifi' });
+    const photoPage = await openOnLinkedCredit(page, context);
+    const credit = await box(page, CREDIT);
+    // Far from the text: the far end near the top edge, and the near end near the bottom edge.
+    for (const at of [
+      { x: credit.x + credit.width - 8, y: credit.y + 4 },
+      { x: credit.x + 8, y: credit.y + credit.height - 4 },
+    ]) {
+      const [tab] = await Promise.all([context.waitForEvent('page', { timeout: 5_000 }), page.mouse.click(at.x, at.y)]);
+      await tab.waitForLoadState('domcontentloaded');
+      assert.equal(tab.url(), photoPage, `the tap at ${Math.round(at.x)}, ${Math.round(at.y)} opened another page`);
+      await tab.close();
+    }
+    assert.equal(await page.locator(SNACKBAR).count(), 0, 'the credit showed a snack bar');
+    // The taps left the sheet up.
+    await waitForSheetAtRest(page);
+  });
+
+  it('rides on the box as the sheet slides in and away, and fades with the barrier as it goes, frame by frame', async () => {
+    const { page } = await app.open({ connection: 'wifi' });
+    await settle(page);
+    await page.evaluate(
+      ({ credit, row, barrier }) => {
+        const frames = (window.__creditFrames = []);
+        // What is seen of an element: its own opacity times its ancestors'.
+        const seen = (el) => {
+          let opacity = 1;
+          for (; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+          return opacity;
+        };
+        const sample = () => {
+          const line = document.querySelector(credit);
+          const first = document.querySelector(row);
+          const back = document.querySelector(barrier);
+          if (line && first && back) {
+            let box = first.parentElement;
+            while (box && /^(transparent|rgba\(0, 0, 0, 0\))$/.test(getComputedStyle(box).backgroundColor)) box = box.parentElement;
+            frames.push({ bottom: line.getBoundingClientRect().bottom, boxTop: box.getBoundingClientRect().top, credit: seen(line), barrier: seen(back), closing: window.__closing === true });
+          }
+          window.__creditFollow = requestAnimationFrame(sample);
+        };
+        window.__creditFollow = requestAnimationFrame(sample);
+      },
+      { credit: `${SHEET} ${CREDIT}`, row: rowSel(ROW_LABELS[0]), barrier: BACKDROP },
+    );
+    await page.locator(menuButtonSel(0)).click();
+    await waitForSheetAtRest(page);
+    await page.evaluate(() => (window.__closing = true));
+    await page.keyboard.press('Escape');
+    await waitUntilGone(page, SHEET);
+    const frames = await page.evaluate(() => {
+      cancelAnimationFrame(window.__creditFollow);
+      return window.__creditFrames;
+    });
+
+    const faults = [];
+    for (const [at, frame] of frames.entries()) {
+      if (Math.abs(frame.bottom - frame.boxTop) > 0.5) faults.push(`frame ${at}: the credit line's bottom ${frame.bottom}, the box's top ${frame.boxTop}`);
+      // The barrier is at half opacity once the sheet is up, the credit then in full. (As the sheet
+      // comes, the barrier, drawn after the tap in a transition, starts its fade a few frames late.)
+      if (frame.closing && Math.abs(frame.credit - 2 * frame.barrier) > 0.05) faults.push(`frame ${at}: the credit at ${frame.credit.toFixed(2)}, the barrier at ${frame.barrier.toFixed(2)}`);
+    }
+    assert.deepEqual(faults.slice(0, 8), [], `in ${faults.length} of ${frames.length} frames the credit line did not go with the sheet`);
+    assert.ok(frames.filter((f) => f.closing && f.barrier > 0.05 && f.barrier < 0.45).length >= 4, 'too few frames of the fade to follow');
+  });
+
+  for (const [where, viewport, at] of [
+    ['right above it', VIEWPORT, (credit) => ({ x: credit.x + credit.width / 2, y: credit.y - 4 })],
+    ['beside it, on a wide window', { width: 1280, height: 800 }, (credit) => ({ x: credit.x - 24, y: credit.y + credit.height / 2 })],
+  ]) {
+    it(`lets a tap on the barrier ${where} close the sheet`, async () => {
+      const { page, context } = await app.open({ connection: 'wifi', touch: false, viewport });
+      await openOnLinkedCredit(page, context);
+      const point = at(await box(page, CREDIT));
+      const opened = [];
+      context.on('page', (tab) => opened.push(tab.url()));
+      await page.mouse.click(point.x, point.y);
+      await waitUntilGone(page, SHEET);
+      assert.deepEqual(opened, [], 'the tap opened a page');
+    });
+  }
 });

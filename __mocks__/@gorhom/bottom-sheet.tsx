@@ -81,3 +81,5 @@ export const BottomSheetView = ({ children, ...props }: ViewProps) => <View {...
 export const ANIMATION_DURATION = 250;
 export const ANIMATION_EASING = (t: number) => t;
 export const useBottomSheetTimingConfigs = (configs: object) => configs;
+/** The sheet's motion as its content reads it: at rest, open. */
+export const useBottomSheet = () => ({ animatedIndex: { value: 0 }, animatedPosition: { value: 0 } });

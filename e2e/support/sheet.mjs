@@ -23,6 +23,19 @@ export const isProgressText = (text) => PROGRESS_TEXTS.some((progress) => text =
 /** The sheet's row with this label. */
 export const rowSel = (label) => `${SHEET} [aria-label="${label}"]`;
 
+/**
+ * The bounding box of the sheet's box as painted: the nearest element around the rows with a
+ * background of its own. Found by its looks, not by an id, so it is the same box in any build.
+ */
+export function sheetBox(page) {
+  return page.$eval(rowSel(ROW_LABELS[0]), (row) => {
+    let el = row.parentElement;
+    while (el && /^(transparent|rgba\(0, 0, 0, 0\))$/.test(getComputedStyle(el).backgroundColor)) el = el.parentElement;
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+}
+
 /** Opens the sheet with page `index`'s menu button and taps a row; resolves at the tap. */
 export async function runAction(page, index, label) {
   await page.locator(menuButtonSel(index)).click();

@@ -469,27 +469,51 @@ describe('the snack bar and the sheet', () => {
 
 describe('the sheet on any window', () => {
   // Phones and tablets, upright and on their side (a large screen turns the app whatever it asks).
+  // The box is 0.4 × the height unless a row's 44 px target needs more: then it grows by `growth`.
   it.each([
-    ['a phone upright', 412, 915, 366, 412],
-    ['a phone on its side', 915, 412, 288, 640],
-    ['a tablet on its side', 1280, 800, 320, 640],
-    ['a tablet upright', 800, 1280, 512, 640],
-  ])('on %s (%i × %i) is %i px high and %i px wide, with rows of 44 px or more', (_name, width, height, boxHeight, sheetWidth) => {
-    const window = jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
-    try {
-      renderWithProviders(<SheetAlone url={URLS[0]!} />);
-      fireEvent.press(screen.getByTestId('opener'));
-      const sheet = screen.getByTestId('action-sheet');
-      expect(StyleSheet.flatten(sheet.props.style).height).toBeCloseTo(boxHeight);
-      const inset = StyleSheet.flatten(screen.UNSAFE_getByType(BottomSheet).props.style).marginHorizontal;
-      expect(width - 2 * inset).toBe(sheetWidth);
-      for (const row of within(sheet).getAllByRole('button')) {
-        expect(StyleSheet.flatten(row.props.style).height).toBeGreaterThanOrEqual(44);
+    ['a small phone upright', 360, 640, 256, 0, 360],
+    ['a phone upright', 412, 915, 366, 0, 412],
+    ['a tablet on its side', 1280, 800, 320, 0, 640],
+    ['a tablet upright', 800, 1280, 512, 0, 640],
+    ['a short window, the least at 0.4 ×', 360, 600, 240, 0, 360],
+    ['a short phone upright', 360, 560, 240, 16, 360],
+    ['a phone on its side', 915, 412, 240, 75.2, 640],
+    ['a small phone on its side', 640, 360, 240, 96, 640],
+  ])(
+    'on %s (%i × %i) the box is %d px high (%d px over 0.4 ×), %i px wide, its rows spread evenly, the credit line above it',
+    (_name, width, height, boxHeight, growth, sheetWidth) => {
+      const window = jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+      try {
+        renderWithProviders(<SheetAlone url={URLS[0]!} />);
+        fireEvent.press(screen.getByTestId('opener'));
+        const sheet = screen.getByTestId('action-sheet');
+        const box = within(sheet).getByTestId('sheet-box');
+        const boxStyle = StyleSheet.flatten(box.props.style);
+        expect(boxStyle.height).toBeCloseTo(boxHeight);
+        expect(boxStyle.height - 0.4 * height).toBeCloseTo(growth);
+        const inset = StyleSheet.flatten(screen.UNSAFE_getByType(BottomSheet).props.style).marginHorizontal;
+        expect(width - 2 * inset).toBe(sheetWidth);
+
+        // Each row's icon and label (24 px) in the middle of its target, the targets meeting: the
+        // gap above the first, between the rows and below the last is one value.
+        const rows = within(box).getAllByRole('button').map((row) => StyleSheet.flatten(row.props.style).height as number);
+        expect(rows).toHaveLength(5);
+        const gap = 2 * (boxStyle.paddingVertical as number);
+        for (const row of rows) {
+          expect(row).toBeGreaterThanOrEqual(44);
+          expect(row - 24).toBeCloseTo(gap);
+        }
+        expect(gap + rows.reduce((sum, row) => sum + row, 0)).toBeCloseTo(boxHeight);
+
+        // The credit line is the sheet's, above the box, not in it.
+        expect(within(box).queryByTestId('credit-line')).toBeNull();
+        expect(StyleSheet.flatten(within(sheet).getByTestId('credit-line').props.style).height).toBe(48);
+        expect(screen.UNSAFE_getByType(BottomSheet).props.snapPoints).toEqual([48 + boxHeight]);
+      } finally {
+        window.mockRestore();
       }
-    } finally {
-      window.mockRestore();
-    }
-  });
+    },
+  );
 });
 
 describe('a long download in the snack bar', () => {

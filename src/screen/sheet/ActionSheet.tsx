@@ -165,7 +165,7 @@ export function ActionSheet({ opens, onClose, actions, showInterstitial, barHeig
   const entries = offeredEntries(actions);
   // The box's height is known before the rows are there: the sheet never waits to measure them.
   const layout = sheetLayout(height, entries.length);
-  const snapPoints = useMemo(() => [layout.box], [layout.box]);
+  const snapPoints = useMemo(() => [layout.sheet], [layout.sheet]);
   // The library slides with this curve on Android only and with a spring, driven frame by frame
   // for about 0.7 s, everywhere else: the same slide on every platform.
   const slide = useBottomSheetTimingConfigs({ duration: ANIMATION_DURATION, easing: ANIMATION_EASING });

@@ -6,12 +6,13 @@ import { links as systemLinks } from '../../platform/links';
 import type { LinksPort } from '../../platform/links.types';
 import { colors, fonts } from '../../ui/theme';
 
-/** The line's height, fixed whatever it says (or without a credit), so the sheet grows by exactly this. */
+/**
+ * The line's height, fixed whatever it says (or without a credit): it stands above the sheet's
+ * box, and a link fills it, a touch target of this height.
+ */
 export const CREDIT_LINE_HEIGHT = 48;
-const LINE_LEAD = 8;
-/** The link stands this far inside the line, clear of the box's round corner, with its focus ring inside it. */
-const LINK_INSET = 12;
-const LINK_PADDING = 6;
+/** The text stands this far inside the line, clear of a link's focus ring (drawn inside the link). */
+const TEXT_INSET = 12;
 
 /**
  * In a browser the link is a real one: its address shows, it can be opened in a tab or copied.
@@ -28,8 +29,8 @@ interface Props {
 }
 
 /**
- * Who took the picture, on one line. Where the photo has a page, the line is a link to it in the
- * system browser.
+ * Who took the picture, on one line. Where the photo has a page, the whole line is a link to it
+ * in the system browser.
  */
 export function CreditLine({ credit, links = systemLinks }: Props) {
   if (credit === undefined) return <View testID={CREDIT_LINE_TEST_ID} style={styles.line} />;
@@ -43,7 +44,7 @@ export function CreditLine({ credit, links = systemLinks }: Props) {
   );
   if (page === undefined) {
     return (
-      <View testID={CREDIT_LINE_TEST_ID} style={styles.line}>
+      <View testID={CREDIT_LINE_TEST_ID} style={[styles.line, styles.inset]}>
         {label}
       </View>
     );
@@ -68,15 +69,18 @@ export function CreditLine({ credit, links = systemLinks }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { height: CREDIT_LINE_HEIGHT, justifyContent: 'center', paddingHorizontal: LINE_LEAD },
-  text: { fontFamily: fonts.lato, color: colors.white },
-  // Shaped as a link, not only coloured: white stays legible on any picture behind the sheet.
-  linkText: { textDecorationLine: 'underline' },
-  link: {
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
-    marginHorizontal: LINK_INSET - LINE_LEAD,
-    padding: LINK_PADDING,
-    borderRadius: 4,
+  line: { height: CREDIT_LINE_HEIGHT, justifyContent: 'center' },
+  text: {
+    fontFamily: fonts.lato,
+    color: colors.white,
+    // The line stands on the barrier, not on the sheet's paint: a dark halo keeps white text
+    // legible over a light picture.
+    textShadowColor: colors.black,
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 0 },
   },
+  // Shaped as a link, not only coloured.
+  linkText: { textDecorationLine: 'underline' },
+  inset: { paddingHorizontal: TEXT_INSET },
+  link: { flex: 1, justifyContent: 'center', paddingHorizontal: TEXT_INSET, borderRadius: 4 },
 });

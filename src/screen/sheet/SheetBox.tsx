@@ -1,24 +1,42 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
+import { type BottomSheetBackgroundProps, useBottomSheet } from '@gorhom/bottom-sheet';
 import { memo, type Ref, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useCredit } from '../../catalogue/useCredit';
 import { type ReadonlyStore, useStore } from '../../lib/store';
 import { colors, fonts } from '../../ui/theme';
 import type { ActionId, RowIcon } from '../../actions/actionTable';
-import { CreditLine } from './CreditLine';
+import type { Credit } from '../../catalogue/creditText';
+import { CREDIT_LINE_HEIGHT, CreditLine } from './CreditLine';
 import { BOX_RADIUS, ICON_GAP, ROW_CONTENT_HEIGHT, ROW_LEAD, SHEET_BACKGROUND, type SheetLayout } from './sheetLayout';
 import type { SheetPhase } from './SheetMotion';
 import type { SheetOpens } from './sheetOpen';
 import { MENU_BUTTON_LABEL } from '../texts';
 
 // The library's stock background is announced as an "adjustable" element (a slider without
-// values, for screen readers); the sheet's background is only paint.
+// values, for screen readers); the sheet's background is only paint, behind the box alone: the
+// credit line above the box stands on the barrier.
 export const SheetBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
-  <View pointerEvents={pointerEvents} style={style} />
+  <View pointerEvents={pointerEvents} style={[style, styles.behindBox]} />
 );
+
+export const SHEET_BOX_TEST_ID = 'sheet-box';
+
+/** The credit line on the barrier: it fades in and out with the barrier, which is what keeps it legible. */
+function CreditOnBarrier({ credit }: { credit: Credit | undefined }) {
+  const { animatedIndex } = useBottomSheet();
+  const fade = useAnimatedStyle(() => ({
+    opacity: interpolate(animatedIndex.value, [-1, 0], [0, 1], Extrapolation.CLAMP),
+  }));
+  return (
+    <Animated.View style={[styles.fades, fade]}>
+      <CreditLine credit={credit} />
+    </Animated.View>
+  );
+}
 
 /**
  * The touch feedback of a row, white on the black sheet (the toolkit's own is a dark one, which
@@ -74,9 +92,9 @@ interface SheetBoxProps {
 }
 
 /**
- * The box: the credit line and the rows. It follows the open by itself, so that an opening tap
- * shows it in the tap's own task with nothing else of the sheet drawn again; its rows stay what
- * they were while the sheet slides away.
+ * The sheet's content: the credit line, and below it the box of the rows. It follows the open by
+ * itself, so that an opening tap shows it in the tap's own task with nothing else of the sheet
+ * drawn again; its rows stay what they were while the sheet slides away.
  */
 export function SheetBox({ boxRef, firstRowRef, opens, phase, entries, layout, onRowPress }: SheetBoxProps) {
   const open = useStore(opens);
@@ -88,8 +106,8 @@ export function SheetBox({ boxRef, firstRowRef, opens, phase, entries, layout, o
   return (
     <View
       ref={boxRef}
-      // Closed, the box waits below the screen with its rows, hidden from every reader and
-      // from input: an open only shows it and slides it in.
+      // Closed, the credit and the box wait below the screen, hidden from every reader and from
+      // input: an open only shows them and slides them in.
       {...(shownFor === null
         ? { importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
         : {
@@ -98,10 +116,10 @@ export function SheetBox({ boxRef, firstRowRef, opens, phase, entries, layout, o
             'aria-modal': true,
             accessibilityLabel: MENU_BUTTON_LABEL,
           })}
-      style={[styles.box, { height: layout.box }, shownFor === null && styles.waiting]}
+      style={shownFor === null && styles.waiting}
     >
-      <CreditLine credit={credit} />
-      <View style={{ paddingVertical: layout.gap / 2 }}>
+      <CreditOnBarrier credit={credit} />
+      <View testID={SHEET_BOX_TEST_ID} style={[styles.box, { height: layout.box, paddingVertical: layout.gap / 2 }]}>
         {entries.map((entry, position) => (
           <ActionRow
             key={entry.id}
@@ -119,6 +137,9 @@ export function SheetBox({ boxRef, firstRowRef, opens, phase, entries, layout, o
 }
 
 const styles = StyleSheet.create({
+  behindBox: { top: CREDIT_LINE_HEIGHT },
+  // In a browser the fade changes a layer of its own, with nothing drawn anew.
+  fades: Platform.select({ web: { willChange: 'opacity' } as object, default: {} }),
   // In a browser the closed box takes no focus, no pointer and no reader; on a phone it is off
   // the screen and hidden from TalkBack.
   waiting: Platform.select({ web: { visibility: 'hidden' } as object, default: {} }),

@@ -17,16 +17,18 @@ export const MAX_SHEET_WIDTH = 640;
 export type SheetLayout = ReturnType<typeof sheetLayout>;
 
 /**
- * The box holds the credit line at its top and shares the rest among the rows: equal gaps above,
- * between and below the rows' contents, and each row's touch area reaching half the gap either side.
- * It is 0.4 × the screen height, or taller where that would leave a row less than its least target.
+ * The box shares its whole height among the rows: equal gaps above, between and below the rows'
+ * contents, and each row's touch area reaching half the gap either side. It is 0.4 × the screen
+ * height, or taller where that would leave a row less than its least target (five rows: on a
+ * window under 600 px high). The credit line stands above the box, on the barrier, so the sheet
+ * slides as the two together.
  */
 export function sheetLayout(screenHeight: number, rowCount: number) {
   const leastGap = MIN_ROW_TARGET - ROW_CONTENT_HEIGHT;
-  const least = CREDIT_LINE_HEIGHT + rowCount * ROW_CONTENT_HEIGHT + (rowCount + 1) * leastGap;
+  const least = rowCount * ROW_CONTENT_HEIGHT + (rowCount + 1) * leastGap;
   const box = Math.max(screenHeight * BOX_HEIGHT_SHARE, least);
-  const gap = (box - CREDIT_LINE_HEIGHT - rowCount * ROW_CONTENT_HEIGHT) / (rowCount + 1);
-  return { box, gap, row: ROW_CONTENT_HEIGHT + gap };
+  const gap = (box - rowCount * ROW_CONTENT_HEIGHT) / (rowCount + 1);
+  return { box, gap, row: ROW_CONTENT_HEIGHT + gap, sheet: CREDIT_LINE_HEIGHT + box };
 }
 
 /** The space either side of the sheet that keeps it at most MAX_SHEET_WIDTH wide. */
