@@ -9,7 +9,6 @@ import { type ComponentProps, useCallback, useEffect, useMemo, useRef, useState,
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { makeMutable, useSharedValue } from 'react-native-reanimated';
 
-import { useStoreInTransition } from '../../lib/store';
 import { onDismissKey } from '../../platform/dismissKey';
 import { dropEarlierPresses } from '../../platform/earlierPresses';
 import { focusWithin, holdFocus, rememberFocus } from '../../platform/focus';
@@ -55,10 +54,11 @@ const offeredRows = (actions: ImageActions) =>
  *
  * The sheet stays mounted, closed below the screen, from the moment its code has run, so that an
  * open only slides it in: mounting it takes the library several frames of measuring. Its rows wait
- * with it, hidden, so that an open only shows them; its barrier exists only while it is open or
- * closing. An opening tap, in its own task, starts the slide, takes the input (the Back entry,
- * Escape, the focus trap, earlier presses) and shows the box; the rest of the sheet follows in a
- * transition.
+ * with it, hidden, so that an open only shows them, and so does its barrier. An opening tap, in
+ * its own task, starts the slide, takes the input (the Back entry, Escape, the focus trap, earlier
+ * presses) and shows the box; the rest (the barrier's taps, the credit line) follows in a
+ * transition. A row's tap closes the sheet and shows its progress text; its action starts a task
+ * later, and the focus goes back then.
  */
 /**
  * The motion with what it moves: the library's sheet, the box and its first row (set by their
@@ -146,10 +146,6 @@ export function ActionSheet({ opens, onClose, actions, showInterstitial, barHeig
     };
   }, [opens, motion]);
 
-  // The rest of the sheet (its barrier) is drawn after the tap, in a transition, and only when
-  // the sheet comes or has gone: the motion's steps between draw nothing again.
-  const [onScreen] = useState(() => ({ get: () => motion.phase !== 'closed', subscribe: motion.subscribe }));
-  const shown = useStoreInTransition(onScreen);
   const queue = runSnackbarQueue();
   const { width, height } = useWindowDimensions();
   // The sheet's layer fills the window: told its height up front, the sheet can slide in as it
@@ -205,9 +201,9 @@ export function ActionSheet({ opens, onClose, actions, showInterstitial, barHeig
         backgroundStyle={styles.sheet}
         style={[styles.slides, { marginHorizontal: sheetSideInset(width) }]}
         backgroundComponent={SheetBackground}
-        // Like the rows, the barrier exists only while the sheet is open or closing: a closed sheet
-        // offers nothing to a screen reader.
-        backdropComponent={shown ? SheetBarrier : undefined}
+        // Like the rows, the barrier waits mounted with the closed sheet, hidden from readers and
+        // input: neither an open nor a close draws the sheet again.
+        backdropComponent={SheetBarrier}
         handleComponent={null}
         // The library's own default makes the whole sheet one "adjustable" element, a slider
         // without values around the rows; the box below is the dialog instead.
