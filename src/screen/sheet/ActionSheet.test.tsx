@@ -335,6 +335,33 @@ describe('opening and closing', () => {
     }
   });
 
+  it('gives the focus back a task after the close, and to the opening tap\'s place also when opened again before that', async () => {
+    let focused = 'menu button';
+    const moved = jest.spyOn(focusPort, 'focusWithin').mockImplementation(() => {
+      focused = 'first row';
+    });
+    const remembered = jest.spyOn(focusPort, 'rememberFocus').mockImplementation(() => {
+      const had = focused;
+      return { restore: () => (focused = had), fromKeyboard: false };
+    });
+    try {
+      renderWithProviders(<SheetAlone url={URLS[0]!} />);
+      fireEvent.press(screen.getByTestId('opener'));
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      // The close's own task moves no focus; opened again in it, the sheet keeps the focus.
+      expect(focused).toBe('first row');
+      fireEvent.press(screen.getByTestId('opener'));
+      await settle();
+      expect(focused).toBe('first row');
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await settle();
+      expect(focused).toBe('menu button');
+    } finally {
+      moved.mockRestore();
+      remembered.mockRestore();
+    }
+  });
+
   it('opens as it mounts when it mounts with a picture (an open that brought its code in), and closes as ever', async () => {
     const onClose = jest.fn();
     function OpenAtMount() {

@@ -5,11 +5,10 @@ import BottomSheet, {
   BottomSheetView,
   useBottomSheetTimingConfigs,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentProps, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { makeMutable, useSharedValue } from 'react-native-reanimated';
 
-import { useStoreInTransition } from '../../lib/store';
 import { onDismissKey } from '../../platform/dismissKey';
 import { dropEarlierPresses } from '../../platform/earlierPresses';
 import { focusWithin, holdFocus, rememberFocus } from '../../platform/focus';
@@ -17,7 +16,7 @@ import type { FocusReturn } from '../../platform/focus.types';
 import { ACTION_TABLE, type ActionId } from '../../actions/actionTable';
 import type { ImageActions } from '../../actions/imageActions';
 import { sheetRows } from '../../actions/sheetRows';
-import { useSnackbarQueue } from './useSnackbarQueue';
+import { runSnackbarQueue, useSnackbarQueue } from './useSnackbarQueue';
 import { runRow } from './runRow';
 import { BarrierContext, SheetBarrier } from './SheetBarrier';
 import { SheetBackground, SheetBox } from './SheetBox';
@@ -55,10 +54,11 @@ const offeredRows = (actions: ImageActions) =>
  *
  * The sheet stays mounted, closed below the screen, from the moment its code has run, so that an
  * open only slides it in: mounting it takes the library several frames of measuring. Its rows wait
- * with it, hidden, so that an open only shows them; its barrier exists only while it is open or
- * closing. An opening tap, in its own task, starts the slide, takes the input (the Back entry,
- * Escape, the focus trap, earlier presses) and shows the box; the rest of the sheet follows in a
- * transition.
+ * with it, hidden, so that an open only shows them, and so does its barrier. An opening tap, in
+ * its own task, starts the slide, takes the input (the Back entry, Escape, the focus trap, earlier
+ * presses) and shows the box; the rest (the barrier's taps, the credit line) follows in a
+ * transition. A row's tap closes the sheet and shows its progress text; its action starts a task
+ * later, and the focus goes back then.
  */
 /**
  * The motion with what it moves: the library's sheet, the box and its first row (set by their
@@ -71,6 +71,9 @@ function wireMotion(mountedOpen: boolean) {
   let reportClose = () => {};
   // Where the focus was at the opening tap (the menu button, as a rule), to give it back.
   let opener: FocusReturn | null = null;
+  // The focus goes back a task after the close's input: moving it lays the page out, which
+  // the closing tap's own task need not wait for.
+  let restoring: { timer: ReturnType<typeof setTimeout>; to: FocusReturn | null } | null = null;
   const motion: SheetMotion = new SheetMotion(
     {
       // Only snapToIndex and close: on the web these two start in the frame of the call (see
@@ -79,6 +82,12 @@ function wireMotion(mountedOpen: boolean) {
       close: () => sheet?.close(),
       reportClose: () => reportClose(),
       takeInput: () => {
+        // Opened again before the focus went back: it is still where the last open put it.
+        if (restoring !== null) {
+          clearTimeout(restoring.timer);
+          opener ??= restoring.to;
+          restoring = null;
+        }
         opener ??= rememberFocus();
         // The sheet leaves Back (and in a browser, Escape) alone: either closes it, as a tap on
         // the barrier does; Tab stays among the sheet's own elements.
@@ -88,8 +97,15 @@ function wireMotion(mountedOpen: boolean) {
           releaseKey();
           releaseFocus();
           // The focus goes back as the close begins, not once the slide has ended.
-          opener?.restore();
+          const to = opener;
           opener = null;
+          restoring = {
+            to,
+            timer: setTimeout(() => {
+              restoring = null;
+              to?.restore();
+            }, 0),
+          };
         };
       },
       // The lift of the long press that opened the sheet, or a key held since, runs no row that slid in under it.
@@ -130,11 +146,7 @@ export function ActionSheet({ opens, onClose, actions, showInterstitial, barHeig
     };
   }, [opens, motion]);
 
-  // The rest of the sheet (its barrier) is drawn after the tap, in a transition, and only when
-  // the sheet comes or has gone: the motion's steps between draw nothing again.
-  const [onScreen] = useState(() => ({ get: () => motion.phase !== 'closed', subscribe: motion.subscribe }));
-  const shown = useStoreInTransition(onScreen);
-  const { queue, current } = useSnackbarQueue();
+  const queue = runSnackbarQueue();
   const { width, height } = useWindowDimensions();
   // The sheet's layer fills the window: told its height up front, the sheet can slide in as it
   // mounts instead of measuring its place first.
@@ -189,9 +201,9 @@ export function ActionSheet({ opens, onClose, actions, showInterstitial, barHeig
         backgroundStyle={styles.sheet}
         style={[styles.slides, { marginHorizontal: sheetSideInset(width) }]}
         backgroundComponent={SheetBackground}
-        // Like the rows, the barrier exists only while the sheet is open or closing: a closed sheet
-        // offers nothing to a screen reader.
-        backdropComponent={shown ? SheetBarrier : undefined}
+        // Like the rows, the barrier waits mounted with the closed sheet, hidden from readers and
+        // input: neither an open nor a close draws the sheet again.
+        backdropComponent={SheetBarrier}
         handleComponent={null}
         // The library's own default makes the whole sheet one "adjustable" element, a slider
         // without values around the rows; the box below is the dialog instead.
@@ -214,9 +226,15 @@ export function ActionSheet({ opens, onClose, actions, showInterstitial, barHeig
           />
         </BottomSheetView>
       </BottomSheet>
-      <SheetSnackbar current={current} queue={queue} barHeight={barHeight} windowWidth={width} windowHeight={height} sheetTop={sheetTop} />
+      <QueuedSnackbar barHeight={barHeight} windowWidth={width} windowHeight={height} sheetTop={sheetTop} />
     </BarrierContext.Provider>
   );
+}
+
+/** The snack bar following the queue by itself: a message draws the snack bar alone, not the sheet with it. */
+function QueuedSnackbar(props: Omit<ComponentProps<typeof SheetSnackbar>, 'current' | 'queue'>) {
+  const { queue, current } = useSnackbarQueue();
+  return <SheetSnackbar current={current} queue={queue} {...props} />;
 }
 
 const styles = StyleSheet.create({

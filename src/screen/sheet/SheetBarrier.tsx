@@ -1,9 +1,8 @@
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { createContext, useContext } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
-import { useStore } from '../../lib/store';
 import type { SheetOpens } from './sheetOpen';
 
 /** The toolkit's barrier: black, at half opacity once the sheet is up, fading with its slide. */
@@ -26,22 +25,26 @@ export const BarrierContext = createContext<BarrierState>({ opens: NO_OPEN, clos
 
 /**
  * The barrier over the screen while the sheet is up: a tap on it closes the sheet. It is the
- * toolkit's own in looks; to a screen reader it is a button that closes the actions. Unlike the toolkit's, it lets
+ * toolkit's own in looks; to a screen reader it is a button that closes the actions. It stays
+ * mounted with the sheet, so that an open draws neither it nor the sheet again. Unlike the toolkit's, it lets
  * input through as soon as the close has begun, not only once the slide has ended, so that the
  * menu button and the pager answer at every moment of the close.
  */
 export function SheetBarrier({ animatedIndex, style }: BottomSheetBackdropProps) {
   const { opens, close } = useContext(BarrierContext);
-  const leaving = useStore(opens, (open) => open === null);
+  const active = useActive(opens);
   const fade = useAnimatedStyle(() => ({
     opacity: interpolate(animatedIndex.value, [-1, 0], [0, BARRIER_OPACITY], Extrapolation.CLAMP),
   }));
   return (
-    <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.barrier, style, fade]}>
+    <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.barrier, active && styles.layer, style, fade]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={BARRIER_LABEL}
-        pointerEvents={leaving ? 'none' : 'auto'}
+        // Closed, it waits with the sheet: no target, no stop for Tab, nothing for a reader.
+        {...(active ? {} : { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const })}
+        focusable={active}
+        pointerEvents={active ? 'auto' : 'none'}
         onPress={close}
         style={StyleSheet.absoluteFill}
       />
@@ -49,7 +52,25 @@ export function SheetBarrier({ animatedIndex, style }: BottomSheetBackdropProps)
   );
 }
 
+/**
+ * Whether the barrier takes taps: from a transition after the open, so that the opening tap's
+ * task draws nothing of it, until the very moment a close begins.
+ */
+function useActive(opens: SheetOpens): boolean {
+  const [active, setActive] = useState(() => opens.get() !== null);
+  useEffect(() => {
+    const follow = () => {
+      if (opens.get() === null) setActive(false);
+      else startTransition(() => setActive(opens.get() !== null));
+    };
+    follow();
+    return opens.subscribe(follow);
+  }, [opens]);
+  return active;
+}
+
 const styles = StyleSheet.create({
   // In a browser the fade changes a layer of its own, with nothing drawn anew.
-  barrier: { backgroundColor: BARRIER_COLOUR, ...Platform.select({ web: { willChange: 'opacity' } as object, default: {} }) },
+  barrier: { backgroundColor: BARRIER_COLOUR },
+  layer: Platform.select({ web: { willChange: 'opacity' } as object, default: {} }),
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type BottomSheetBackgroundProps, useBottomSheet } from '@gorhom/bottom-sheet';
-import { memo, type Ref, useState } from 'react';
+import { memo, type Ref, useDeferredValue, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
@@ -102,7 +102,8 @@ export function SheetBox({ boxRef, firstRowRef, opens, phase, entries, layout, o
   const [kept, setKept] = useState(open);
   if (open !== null && open !== kept) setKept(open);
   const shownFor = open?.url ?? (gone ? null : (kept?.url ?? null));
-  const credit = useCredit(shownFor);
+  // The credit line (a link to mount) follows the open in a transition: its height is fixed.
+  const credit = useCredit(useDeferredValue(shownFor));
   return (
     <View
       ref={boxRef}

@@ -44,6 +44,19 @@ describe('running a row, without the sheet', () => {
     expect(result.fake.calls.map((c) => c.call)).toEqual(calls);
   });
 
+  it('starts the action a task after the tap, once the progress text is up', async () => {
+    const fake = fakeImageActions(() => OK);
+    const row = sheetRows(URL).find((r) => r.action === '_gallery')!;
+    const snack = new SnackbarQueue();
+    const gallery = jest.fn(fake.actions._gallery);
+    const ran = runRow(row, { actions: { ...fake.actions, _gallery: gallery }, snack, showInterstitial: () => {}, setTimeout: () => {} });
+    expect(snack.current?.text).toBe('Saving to gallery…');
+    expect(gallery).not.toHaveBeenCalled();
+    await ran;
+    expect(gallery).toHaveBeenCalledTimes(1);
+    expect(snack.current?.text).toBe('Saved');
+  });
+
   it('opens the privacy options form and says nothing, with no timer', async () => {
     const result = await run('Privacy options');
     expect(result.seen).toEqual([]);

@@ -13,12 +13,16 @@ interface RowRun {
   readonly showInterstitial: () => void;
   readonly setTimeout?: (callback: () => void, ms: number) => unknown;
   readonly now?: () => number;
+  /** Resolves a task later: the action starts there, after the tap's own task has painted the progress text. */
+  readonly nextTask?: () => Promise<void>;
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * What a tap on a row does once the sheet is closing: asks for the interstitial a while later (rows
- * made by `addrow`), starts the action, and says in the snack bar what it is doing, then how it
- * ended. Settles once the last word is said; never rejects.
+ * made by `addrow`), says in the snack bar what it is doing at once, starts the action a task
+ * later, and then says how it ended. Settles once the last word is said; never rejects.
  */
 export async function runRow(row: SheetRow, run: RowRun): Promise<void> {
   const { actions, snack } = run;
@@ -42,6 +46,8 @@ export async function runRow(row: SheetRow, run: RowRun): Promise<void> {
     if (ticket !== null && percent !== null) snack.setPercent(ticket, percent);
   };
   try {
+    // The action's start (a download, a native call) is work of its own: not in the tap's task.
+    await (run.nextTask ?? nextTask)();
     say(outcomeText(row, await actions[row.action](row.url, { onProgress })));
   } catch (error) {
     // Runs never reject; should one do so anyway, the progress text must not stay up.
