@@ -2,12 +2,14 @@
 // none, the headless build that `npm install` brought in @sparticuz/chromium, unpacked once into
 // node_modules/.cache.
 import { execFile } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { isExecutable as executable, onPath } from './executables.mjs';
 
 export const LAUNCH_ARGS = [
   '--disable-gpu',
@@ -20,21 +22,6 @@ export const LAUNCH_ARGS = [
 
 const NPM_CHROMIUM = '@sparticuz/chromium';
 
-function executable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (dir && executable(path.join(dir, name))) return path.join(dir, name);
-  }
-  return null;
-}
 
 /**
  * The package unpacks into os.tmpdir(), one unversioned place shared by everything on the

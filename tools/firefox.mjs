@@ -2,27 +2,18 @@
 // puppeteer-core. Firefox has no request interception that a test can answer from, and no
 // host-resolver flag: the CDN hosts reach the suite's local HTTPS stand-in through a small
 // CONNECT proxy (startCdnProxy), which every other outside host finds closed.
-import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:http';
 import { connect } from 'node:net';
-import path from 'node:path';
 
 import { launch } from 'puppeteer-core';
 
 import { isCdnHost } from './cdn-hosts.mjs';
+import { isExecutable as executable, onPath } from './executables.mjs';
 import { listenOnLoopback } from './loopback.mjs';
 
 /** The names Firefox goes by on PATH: Debian's ESR first. */
 const NAMES = ['firefox-esr', 'firefox'];
 
-function executable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * FIREFOX_PATH when set (a path that is not an executable file is no Firefox), then
@@ -31,9 +22,8 @@ function executable(file) {
 export function findFirefox(env = process.env) {
   if (env.FIREFOX_PATH) return executable(env.FIREFOX_PATH) ? env.FIREFOX_PATH : null;
   for (const name of NAMES) {
-    for (const dir of (env.PATH ?? '').split(path.delimiter)) {
-      if (dir && executable(path.join(dir, name))) return path.join(dir, name);
-    }
+    const found = onPath(name, env);
+    if (found) return found;
   }
   return null;
 }
