@@ -38,6 +38,13 @@ describe('the gallery port', () => {
     expect(requestPermissionsAsync).toHaveBeenCalledWith(writeOnly, ['photo']);
   });
 
+  const DENIED = {
+    granted: false,
+    status: 'denied',
+    canAskAgain: true,
+    expires: 'never',
+  } as Awaited<ReturnType<typeof requestPermissionsAsync>>;
+
   // Only where Android prompts (storage, up to API 29) is anything asked before the download.
   it.each([
     [24, [false, ['photo']]],
@@ -53,24 +60,14 @@ describe('the gallery port', () => {
 
   it('before a save, tells a refusal from a failure', async () => {
     onApiLevel(28);
-    jest.mocked(requestPermissionsAsync).mockResolvedValueOnce({
-      granted: false,
-      status: 'denied',
-      canAskAgain: true,
-      expires: 'never',
-    } as Awaited<ReturnType<typeof requestPermissionsAsync>>);
+    jest.mocked(requestPermissionsAsync).mockResolvedValueOnce(DENIED);
     await expect(gallery.prepareSave()).resolves.toEqual({ kind: 'refused' });
     jest.mocked(requestPermissionsAsync).mockRejectedValueOnce(new Error('No activity to ask in'));
     await expect(gallery.prepareSave()).resolves.toMatchObject({ kind: 'failed', reason: 'other' });
   });
 
   it('reports a refused permission as such and saves nothing', async () => {
-    jest.mocked(requestPermissionsAsync).mockResolvedValueOnce({
-      granted: false,
-      status: 'denied',
-      canAskAgain: true,
-      expires: 'never',
-    } as Awaited<ReturnType<typeof requestPermissionsAsync>>);
+    jest.mocked(requestPermissionsAsync).mockResolvedValueOnce(DENIED);
     await expect(gallery.saveToAlbum(file, 'Vistamoor')).resolves.toEqual({ kind: 'refused' });
     expect(Album.create).not.toHaveBeenCalled();
     expect(Asset.create).not.toHaveBeenCalled();
